@@ -1,0 +1,91 @@
+import { test as base, expect, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, RecordedRequest } from '../../stand-in/server';
+
+/** The test's handle on its worker's stand-in. */
+export interface StandIn {
+  origin: string;
+  reset(): Promise<void>;
+  requests(filter?: { method?: string; path?: string | RegExp }): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Makes the next `times` requests to the path (exact, or a prefix ending in "*") answer with `status`. */
+  fail(rule: {
+    path: string;
+    status: number;
+    times?: number;
+    method?: string;
+    body?: unknown;
+  }): Promise<void>;
+  data<T = Record<string, unknown>>(): Promise<T>;
+}
+
+const distDir = process.env['DIST_DIR'] ?? 'dist/app/browser';
+
+export const test = base.extend<
+  { standIn: StandIn },
+  { server: { app: FastifyInstance; origin: string } }
+>({
+  server: [
+    async ({}, use) => {
+      const app = await buildServer({ distDir, quiet: true });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use({ app, origin: `http://127.0.0.1:${port}` });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.origin + '/'),
+  standIn: async ({ server, context }, use) => {
+    const call = async (method: string, path: string, body?: unknown) => {
+      const res = await server.app.inject({
+        method: method as 'GET',
+        url: path,
+        payload: body as object,
+      });
+      return res.json();
+    };
+    // Only the stand-in is reachable: every other host is refused.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    const standIn: StandIn = {
+      origin: server.origin,
+      reset: async () => void (await call('POST', '/__control/reset')),
+      requests: async (filter) => {
+        const all = (await call('GET', '/__control/requests')) as RecordedRequest[];
+        return all.filter((r) => {
+          const path = r.url.split('?')[0];
+          if (filter?.method && r.method !== filter.method.toUpperCase()) return false;
+          if (filter?.path instanceof RegExp) return filter.path.test(path);
+          if (typeof filter?.path === 'string') return path === filter.path;
+          return true;
+        });
+      },
+      clearRequests: async () => void (await call('DELETE', '/__control/requests')),
+      fail: async (rule) => void (await call('POST', '/__control/fail', rule)),
+      data: async <T>() => (await call('GET', '/__control/data')) as T,
+    };
+    await standIn.reset();
+    await use(standIn);
+  },
+});
+
+export { expect };
+
+/** The shared accessibility check: no axe violations on what the page shows now. */
+export async function expectNoA11yViolations(
+  page: Page,
+  options: { exclude?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const summary = results.violations.map(
+    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
+  expect(summary, 'accessibility violations').toEqual([]);
+}

@@ -1,0 +1,31 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, firstValueFrom } from 'rxjs';
+
+/**
+ * The reply convention of every ApiService: resolve with the body, reject with the error body.
+ * A failure without a body (network down) rejects with the HttpErrorResponse's status record.
+ */
+export async function apiReply<T>(request: Observable<T>): Promise<T> {
+  try {
+    return await firstValueFrom(request);
+  } catch (err) {
+    throw errorBody(err);
+  }
+}
+
+export function errorBody(err: unknown): unknown {
+  if (err instanceof HttpErrorResponse) {
+    return err.error ?? { status: err.status };
+  }
+  return err;
+}
+
+/** Status of a rejected request, where one is known. */
+export function errorStatus(err: unknown): number | undefined {
+  return err instanceof HttpErrorResponse ? err.status : undefined;
+}
+
+/** Builds a path from segments, each encoded as one path segment. */
+export function pathOf(...segments: Array<string | number>): string {
+  return segments.map((s) => '/' + encodeURIComponent(String(s))).join('');
+}

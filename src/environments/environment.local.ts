@@ -1,0 +1,18 @@
+import { Environment } from './environment.model';
+
+// Optimised build served by the stand-in (npm start, browser tests): same origin, no sample data.
+export const environment: Environment = {
+  production: true,
+  serviceOrigin: null,
+  authOrigin: null,
+  productUrl: 'http://127.0.0.1:4300/',
+  mapsBrowserKey: 'local-maps-key-000000000000000000000000',
+  analytics: {
+    webAccount: 'UA-LOCAL-1',
+    networkWebAccount: 'UA-LOCAL-2',
+    nativeAppAccount: 'UA-LOCAL-3',
+    marketingAutomationAccount: 'local-ma-account',
+    facebookPixelId: 'local-pixel',
+  },
+  setupAutoFill: false,
+};

@@ -1,0 +1,18 @@
+import { Environment } from './environment.model';
+
+// Hosted build. The hosts and accounts are set per deployment.
+export const environment: Environment = {
+  production: true,
+  serviceOrigin: 'https://api.sablecrest.example',
+  authOrigin: 'https://auth.sablecrest.example',
+  productUrl: 'https://www.sablecrest.example/',
+  mapsBrowserKey: 'set-per-deployment-000000000000000000000',
+  analytics: {
+    webAccount: 'UA-00000000-1',
+    networkWebAccount: 'UA-00000000-2',
+    nativeAppAccount: 'UA-00000000-3',
+    marketingAutomationAccount: 'set-per-deployment',
+    facebookPixelId: 'set-per-deployment',
+  },
+  setupAutoFill: false,
+};

@@ -1,0 +1,7 @@
+import { FastifyInstance } from 'fastify';
+import { StandInContext } from '../server';
+
+export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
+
+// One module a feature; add new ones here.
+export const routeModules: RouteModule[] = [];
