@@ -37,7 +37,9 @@ function run(cmd) {
 }
 
 function vitestCounts(out) {
-  const line = out.split('\n').find((l) => /^\s*Tests\s+/.test(l));
+  // eslint-disable-next-line no-control-regex
+  const plain = out.replace(/\x1b\[[0-9;]*m/g, '');
+  const line = plain.split('\n').find((l) => /^\s*Tests\s+/.test(l));
   if (!line) return null;
   const num = (word) => Number((line.match(new RegExp(`(\\d+) ${word}`)) ?? [])[1] ?? 0);
   return { passed: num('passed'), failed: num('failed') };
