@@ -1,7 +1,9 @@
 import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
+import { authRoutes } from './auth';
+import { configurationRoutes } from './configuration';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
 // One module a feature; add new ones here.
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [authRoutes, configurationRoutes];
