@@ -4,6 +4,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { apiInterceptors } from './core/http/interceptors';
 import {
   provideRouter,
   withComponentInputBinding,
@@ -11,6 +12,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { appRoutes } from './core/states/routes';
+import { provideMessages } from './core/messages/provide-messages';
 
 // Assembled in the start-up order: state table, message table, HTTP defaults, page tracking.
 export const appConfig: ApplicationConfig = {
@@ -23,6 +25,7 @@ export const appConfig: ApplicationConfig = {
       withComponentInputBinding(),
       withRouterConfig({ paramsInheritanceStrategy: 'always' }),
     ),
-    provideHttpClient(withInterceptors([])),
+    provideMessages(),
+    provideHttpClient(withInterceptors(apiInterceptors)),
   ],
 };
