@@ -9,12 +9,28 @@ export interface DemoAccount {
   /** Security questions as { id, prompt, answer }; empty for an account without set-up. */
   securityQuestions: Array<{ id: number; prompt: string; answer: string }>;
   locked?: boolean;
+  /** Wrong passwords in a row; the token endpoint warns at 4 and locks at 5. */
+  failedLogins?: number;
+  /** A partner's patient token that signs this account in without a password. */
+  partnerPatientToken?: string;
   patientId: string;
   [key: string]: unknown;
 }
 
+/** A post-operative or lead-account invitation: an account the service prepared, without credentials yet. */
+export interface DemoInvitation {
+  verifyToken: string;
+  /** As the grant sends it: month/day/year without leading zeros. */
+  birthday: string;
+  patientId: string;
+  email: string;
+  /** Set once the invitation has been used. */
+  usedBy?: string;
+}
+
 export interface DemoData {
   accounts: DemoAccount[];
+  invitations: DemoInvitation[];
   [key: string]: unknown;
 }
 
@@ -31,6 +47,33 @@ export function createDemoData(): DemoData {
           { id: 2, prompt: 'In what city were you born?', answer: 'austin' },
           { id: 3, prompt: 'What is your favorite color?', answer: 'blue' },
         ],
+        partnerPatientToken: 'partner-token-1001',
+      },
+      {
+        // Signed in with a password but never set up security questions.
+        userName: 'new.patient',
+        password: 'Demo#2026pass',
+        email: 'new.patient@example.test',
+        patientId: 'p-1002',
+        securityQuestions: [],
+      },
+      {
+        userName: 'locked.patient',
+        password: 'Demo#2026pass',
+        email: 'locked.patient@example.test',
+        patientId: 'p-1003',
+        locked: true,
+        securityQuestions: [
+          { id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' },
+        ],
+      },
+    ],
+    invitations: [
+      {
+        verifyToken: 'postop-token-2001',
+        birthday: '7/14/1990',
+        patientId: 'p-2001',
+        email: 'invited.patient@example.test',
       },
     ],
   };
