@@ -48,6 +48,53 @@ export function createDemoData(): DemoData {
           { id: 3, prompt: 'What is your favorite color?', answer: 'blue' },
         ],
         partnerPatientToken: 'partner-token-1001',
+        profile: {
+          firstName: 'Jordan',
+          middleName: '',
+          lastName: 'Avery',
+          address1: '1200 Congress Ave',
+          address2: '',
+          city: 'Austin',
+          state: 'TX',
+          zip: '78701',
+          email: 'demo.patient@example.test',
+          homePhone: '',
+          phone: '512-555-0142',
+          carrierId: 2,
+          textMe: true,
+          gender: 'f',
+          birthday: '1985-06-15T00:00:00',
+          marketingOptIn: false,
+          socialSharingCredits: 2,
+          patientId: 'p-1001',
+        },
+        surrogate: {},
+        avatar: {
+          base64:
+            'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mOQj+/GihiGlgQAyD9CQeo6ejcAAAAASUVORK5CYII=',
+          contentType: 'image/png',
+          fileName: 'demo.png',
+          size: 74,
+        },
+        promoCodes: [
+          { code: 'BUNDLE-3A', usesRemaining: 3, expirationDate: '2027-01-31T00:00:00' },
+          { code: 'BUNDLE-1B', usesRemaining: 1, expirationDate: '2026-12-01T00:00:00' },
+          { code: 'BUNDLE-0C', usesRemaining: 0, expirationDate: '2026-06-30T00:00:00' },
+        ],
+      },
+      {
+        // Security questions set up, profile not yet filled in: the profile road starts here.
+        userName: 'profile.new',
+        password: 'Demo#2026pass',
+        email: 'profile.new@example.test',
+        patientId: 'p-1004',
+        securityQuestions: [
+          { id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' },
+          { id: 2, prompt: 'In what city were you born?', answer: 'austin' },
+          { id: 3, prompt: 'What is your favorite color?', answer: 'blue' },
+        ],
+        profile: { email: 'profile.new@example.test', patientId: 'p-1004', socialSharingCredits: 0 },
+        surrogate: {},
       },
       {
         // Signed in with a password but never set up security questions.

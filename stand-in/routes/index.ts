@@ -2,8 +2,9 @@ import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
 import { authRoutes } from './auth';
 import { configurationRoutes } from './configuration';
+import { demographicsRoutes } from './demographics';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
 // One module a feature; add new ones here.
-export const routeModules: RouteModule[] = [authRoutes, configurationRoutes];
+export const routeModules: RouteModule[] = [authRoutes, configurationRoutes, demographicsRoutes];
