@@ -14,10 +14,58 @@ export interface PhoneBridge {
   onBackButton(fn: () => void): void;
   /** Opens an address in a window target ("_system": the system browser) with an option text. */
   openUrl(url: string, target: string, options: string): void;
+  /** The platform's name as the phone reports it ("Android", "iOS"); undefined when unknown or in a browser. */
+  readonly platformName: string | undefined;
+  /** The phone shell's analytics tracker; undefined in a browser. */
+  readonly nativeTracker: NativeTracker | undefined;
+  /** Camera, photo library, action sheet and local file reading; undefined without a camera. */
+  readonly camera: PhoneCamera | undefined;
+}
+
+/** The native analytics tracker of the phone shell. */
+export interface NativeTracker {
+  /** Starts the tracker with the build's native-app account (on device-ready). */
+  start(account: string): void;
+  trackView(screen: string): void;
+}
+
+/** Camera result kinds: 0 = data URL, 1 = local file address. */
+export type CameraDestinationType = 0 | 1;
+/** Camera sources: 0 = photo library, 1 = camera. */
+export type CameraSourceType = 0 | 1;
+
+export interface CameraOptions {
+  quality: number;
+  destinationType: CameraDestinationType;
+  sourceType: CameraSourceType;
+}
+
+export interface ActionSheetOptions {
+  title: string;
+  buttonLabels: string[];
+  addCancelButtonWithLabel: string;
+  androidEnableCancelButton: boolean;
+  winphoneEnableCancelButton: boolean;
+}
+
+export interface PhoneCamera {
+  /** Shows the choice; answers the 1-based index of the pressed button (the cancel button comes last). */
+  showActionSheet(options: ActionSheetOptions, onChoice: (buttonIndex: number) => void): void;
+  getPicture(
+    onSuccess: (result: string) => void,
+    onFailure: (error: unknown) => void,
+    options: CameraOptions,
+  ): void;
+  /** Reads a local file in whole as a data URL; rejects when it cannot be resolved, opened or read. */
+  readAsDataUrl(fileAddress: string): Promise<string>;
 }
 
 export class BrowserPhoneBridge implements PhoneBridge {
   readonly isPhoneApp = false;
+  // No platform, native tracker or camera in a browser: their users do nothing.
+  readonly platformName = undefined;
+  readonly nativeTracker = undefined;
+  readonly camera = undefined;
   onDeviceReady(): void {
     // A browser never reports device-ready.
   }
