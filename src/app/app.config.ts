@@ -5,6 +5,7 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { apiInterceptors } from './core/http/interceptors';
+import { provideSession } from './core/session/provide-session';
 import {
   provideRouter,
   withComponentInputBinding,
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     ),
     provideMessages(),
     provideHttpClient(withInterceptors(apiInterceptors)),
+    provideSession(),
   ],
 };
