@@ -3,8 +3,14 @@ import { StandInContext } from '../server';
 import { authRoutes } from './auth';
 import { configurationRoutes } from './configuration';
 import { demographicsRoutes } from './demographics';
+import { kbaRoutes } from './kba';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
 // One module a feature; add new ones here.
-export const routeModules: RouteModule[] = [authRoutes, configurationRoutes, demographicsRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  configurationRoutes,
+  demographicsRoutes,
+  kbaRoutes,
+];

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
+import { SessionStore } from '../../core/session/session-store';
 import { birthdayFromWire } from './birthday';
 
 /** Sends nothing: builds the picture address and applies the age rule. */
 @Injectable({ providedIn: 'root' })
 export class DemographicsFactory {
   private readonly uri = inject(URI_CONFIG);
+  private readonly session = inject(SessionStore);
 
   /**
    * The resized avatar address with the API token as session storage holds it now and a time mark,
@@ -13,7 +15,7 @@ export class DemographicsFactory {
    * of this client show the picture from `DemographicsApiService.getProfileAvatarImage` instead.
    */
   getProfilePhoto(): string {
-    const token = sessionStorage.getItem('apiBearerToken') ?? '';
+    const token = this.session.getText('apiBearerToken') ?? '';
     return (
       `${this.uri.BASE_PHOTO_URL}/my/avatar/custom?height=280&width=280&access_token=${token}` +
       `&d=${Date.now()}`
