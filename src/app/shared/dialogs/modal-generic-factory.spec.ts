@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { PHONE_BRIDGE, PhoneBridge } from '../../core/phone/phone-bridge';
+import { provideMessages } from '../../core/messages/provide-messages';
+import { AdaModalFactory } from './ada-modal-factory';
+import { ModalGenericFactory } from './modal-generic-factory';
+import { ModalOptions } from './modal-options';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp() {
+  const openUrl = vi.fn();
+  const navigateByUrl = vi.fn().mockResolvedValue(true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideMessages(),
+      { provide: PHONE_BRIDGE, useValue: { openUrl } as Partial<PhoneBridge> },
+      { provide: Router, useValue: { navigateByUrl } },
+    ],
+  });
+  TestBed.inject(NgbConfig).animation = false;
+  return { openUrl, navigateByUrl, factory: TestBed.inject(ModalGenericFactory) };
+}
+
+async function render(): Promise<HTMLElement | null> {
+  await flush();
+  TestBed.tick();
+  return document.querySelector<HTMLElement>('ngb-modal-window');
+}
+
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('ngb-modal-window button')].find(
+    (b) => b.textContent?.trim() === text,
+  );
+
+describe('ModalGenericFactory', () => {
+  afterEach(() => TestBed.inject(NgbModal).dismissAll());
+
+  it.each<
+    [string, ModalOptions, { heading: boolean; body: boolean; buttons: string[]; size: string }]
+  >([
+    ['an empty record', {}, { heading: false, body: false, buttons: [], size: 'modal-sm' }],
+    [
+      'title and body only',
+      { title: 'T', body: '<p>B</p>' },
+      { heading: true, body: true, buttons: [], size: 'modal-sm' },
+    ],
+    [
+      'all three buttons in their order',
+      { continueBtnText: 'Go', linkBtnText: 'Site', cancelBtnText: 'No' },
+      { heading: false, body: false, buttons: ['Go', 'Site', 'No'], size: 'modal-sm' },
+    ],
+    [
+      'a wide dialog puts cancel first, at the left',
+      { size: 'lg', continueBtnText: 'Go', cancelBtnText: 'No' },
+      { heading: false, body: false, buttons: ['No', 'Go'], size: 'modal-lg' },
+    ],
+  ])('draws %s', async (_name, options, expected) => {
+    const { factory } = setUp();
+    factory.showModal(options);
+    const win = (await render())!;
+    expect(!!win.querySelector('.modal-title')).toBe(expected.heading);
+    expect(!!win.querySelector('.modal-body')).toBe(expected.body);
+    expect([...win.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(
+      expected.buttons,
+    );
+    expect(win.querySelector('.modal-dialog')!.classList).toContain(expected.size);
+    if (expected.heading) {
+      expect(win.getAttribute('aria-labelledby')).toBe(win.querySelector('.modal-title')!.id);
+    }
+  });
+
+  it('cleans the body markup', async () => {
+    const { factory } = setUp();
+    factory.showModal({ body: '<p onclick="x()">Hi</p><script>x()</script>' });
+    const win = (await render())!;
+    expect(win.querySelector('.modal-body')!.innerHTML).toBe('<p>Hi</p>');
+  });
+
+  it.each([
+    ['the primary button answers "continue"', 'Go', { answer: 'continue' }],
+    ['the link button answers "link"', 'Site', { answer: 'link' }],
+    ['cancel never calls done', 'No', undefined],
+  ])('%s', async (_name, pressed, answer) => {
+    const { factory, openUrl } = setUp();
+    const done = vi.fn();
+    factory.showModal(
+      {
+        continueBtnText: 'Go',
+        linkBtnText: 'Site',
+        linkHref: 'https://x.example/',
+        cancelBtnText: 'No',
+      },
+      done,
+    );
+    await render();
+    button(pressed)!.click();
+    await render();
+    expect(document.querySelector('ngb-modal-window')).toBeNull();
+    expect(done.mock.calls).toEqual(answer ? [[answer]] : []);
+    // Without a target the link opens in the client's own window.
+    expect(openUrl.mock.calls).toEqual(
+      pressed === 'Site' ? [['https://x.example/', '_self', 'location=yes']] : [],
+    );
+  });
+
+  it('close dismisses every open dialog, generic or not, and runs no completion', async () => {
+    const { factory } = setUp();
+    const done = vi.fn();
+    factory.showModal({ title: 'one', continueBtnText: 'Go' }, done);
+    factory.showModal({ title: 'two', continueBtnText: 'Go' }, done);
+    const other = TestBed.inject(NgbModal).open('plain');
+    const otherResult = other.result.catch((reason) => `dismissed: ${reason}`);
+    await render();
+    expect(document.querySelectorAll('ngb-modal-window').length).toBe(3);
+    factory.close('reset');
+    await render();
+    expect(document.querySelectorAll('ngb-modal-window').length).toBe(0);
+    expect(await otherResult).toBe('dismissed: reset');
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('AdaModalFactory', () => {
+  afterEach(() => TestBed.inject(NgbModal).dismissAll());
+
+  it('opens the directory in the system browser, then shows the dashboard', async () => {
+    const { openUrl, navigateByUrl } = setUp();
+    TestBed.inject(AdaModalFactory).showAdaModal();
+    const win = (await render())!;
+    expect(win.querySelector('.modal-title')!.textContent).toBe('Disclaimer');
+    expect(win.querySelector('.modal-body')!.textContent).toContain('"Find a Dermatologist"');
+    expect(win.querySelector('.modal-dialog')!.classList).toContain('modal-lg');
+    button('Continue to find-a-derm.example.org')!.click();
+    await render();
+    expect(openUrl).toHaveBeenCalledWith(
+      'https://find-a-derm.example.org/',
+      '_system',
+      'location=yes',
+    );
+    expect(navigateByUrl).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('cancel opens nothing and stays on the screen', async () => {
+    const { openUrl, navigateByUrl } = setUp();
+    TestBed.inject(AdaModalFactory).showAdaModal();
+    await render();
+    button('Cancel')!.click();
+    await render();
+    expect(document.querySelector('ngb-modal-window')).toBeNull();
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+});
