@@ -10,11 +10,13 @@ import {
   isOnIgnoringCase,
   isOneOrTrue,
 } from './network-configuration';
-import { AttributionSource } from './attribution-source';
+import { AttributeCookies } from '../../session/attribute-cookies';
+import { SESSION_STORAGE } from '../../session/session-store';
 
 const BASE = 'https://api.test';
 
-function setUp(attribution?: Partial<AttributionSource>) {
+function setUp(cookies: Record<string, string> = {}, stored: Record<string, string> = {}) {
+  const storage = new Map(Object.entries(stored));
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -23,7 +25,11 @@ function setUp(attribution?: Partial<AttributionSource>) {
         provide: URI_CONFIG,
         useValue: buildUriConfig({ serviceOrigin: BASE, authOrigin: 'https://auth.test' }, ''),
       },
-      ...(attribution ? [{ provide: AttributionSource, useValue: attribution }] : []),
+      { provide: AttributeCookies, useValue: { read: (name: string) => cookies[name] } },
+      {
+        provide: SESSION_STORAGE,
+        useValue: { getItem: (key: string) => storage.get(key) ?? null } as Partial<Storage>,
+      },
     ],
   });
   return {
@@ -115,13 +121,11 @@ describe('NetworkConfigurationApiService', () => {
   });
 
   describe('branding logo', () => {
-    const attribution = {
-      cookie: (name: string) => ({ loginAttributes: 'utm_source=a&partnerid=p1' })[name] ?? '',
-      loginAttributesSessionId: () => 'sess-9',
-    };
+    const cookies = { loginAttributes: 'utm_source=a&partnerid=p1' };
+    const stored = { loginAttributesSessionId: 'sess-9' };
 
     it('posts the raw cookie texts and the session id, "" for each one missing', async () => {
-      const { service, http } = setUp(attribution);
+      const { service, http } = setUp(cookies, stored);
       const result = service.getBrandingLogo(41);
       const req = http.expectOne(`${BASE}/marketing/branding-logo`);
       expect(req.request.method).toBe('POST');
@@ -141,7 +145,7 @@ describe('NetworkConfigurationApiService', () => {
       ['a failure with status 500', 500, '{"message":"boom"}', 500],
       ['a not-found', 404, '', 404],
     ])('resolves %s without rejecting', async (_, status, body, expected) => {
-      const { service, http } = setUp(attribution);
+      const { service, http } = setUp(cookies, stored);
       const result = service.getBrandingLogo(41);
       http.expectOne(`${BASE}/marketing/branding-logo`).flush(body, { status, statusText: 'x' });
       expect(await result).toBe(expected);

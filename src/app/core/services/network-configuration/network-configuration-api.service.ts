@@ -8,13 +8,17 @@ import {
   NetworkConfiguration,
   emptyNetworkConfiguration,
 } from './network-configuration';
-import { AttributionSource } from './attribution-source';
+import { ApiFactory } from '../../http/api-factory';
+import { AttributeCookies } from '../../session/attribute-cookies';
+import { SessionStore } from '../../session/session-store';
 
 @Injectable({ providedIn: 'root' })
 export class NetworkConfigurationApiService {
   private readonly http = inject(HttpClient);
   private readonly uri = inject(URI_CONFIG);
-  private readonly attribution = inject(AttributionSource);
+  private readonly api = inject(ApiFactory);
+  private readonly cookies = inject(AttributeCookies);
+  private readonly session = inject(SessionStore);
 
   /** The one shared result of the run; later callers get the same promise. */
   private all: Promise<NetworkConfiguration> | undefined;
@@ -47,7 +51,8 @@ export class NetworkConfigurationApiService {
           responseType: 'text',
         }),
       );
-      return parseJsonText(text);
+      // A body that is not JSON throws here and counts as a failed read.
+      return this.api.formatResponse<unknown>(text) ?? undefined;
     } catch {
       return undefined;
     }
@@ -60,10 +65,10 @@ export class NetworkConfigurationApiService {
   async getBrandingLogo(networkId: number): Promise<BrandingLogoResult> {
     const body = {
       networkId,
-      loginCookieValues: this.attribution.cookie('loginAttributes'),
-      patientCookieValues: this.attribution.cookie('patientAttributes'),
-      encounterCookieValues: this.attribution.cookie('encounterAttributes'),
-      sessionId: this.attribution.loginAttributesSessionId(),
+      loginCookieValues: this.cookies.read('loginAttributes') ?? '',
+      patientCookieValues: this.cookies.read('patientAttributes') ?? '',
+      encounterCookieValues: this.cookies.read('encounterAttributes') ?? '',
+      sessionId: this.session.getText('loginAttributesSessionId') ?? '',
     };
     let text: string;
     try {
@@ -75,10 +80,9 @@ export class NetworkConfigurationApiService {
     } catch (err) {
       return err instanceof HttpErrorResponse ? err.status : 0;
     }
-    if (text === '') return '';
     try {
-      const body: unknown = JSON.parse(text);
-      return body === null || body === '' ? '' : (body as BrandingLogoResult);
+      const body = this.api.formatResponse<BrandingLogoResult | null>(text);
+      return body === null || body === '' ? '' : body;
     } catch {
       // A body that is not JSON counts as a failed read.
       return 200;
@@ -94,11 +98,4 @@ export class NetworkConfigurationApiService {
 function normalise(body: NetworkConfiguration | null): NetworkConfiguration {
   const values = body?.values;
   return values && typeof values === 'object' ? body : emptyNetworkConfiguration();
-}
-
-/** Reply of a single-key read: JSON text; an empty body is no value, a non-JSON body fails. */
-function parseJsonText(text: string): unknown {
-  if (text === '') return undefined;
-  const value: unknown = JSON.parse(text);
-  return value === null ? undefined : value;
 }

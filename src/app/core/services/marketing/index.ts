@@ -1,0 +1,3 @@
+export * from './marketing';
+export * from './marketing-api.service';
+export * from './marketing.resolve';
