@@ -1,3 +1,5 @@
+import { demoPatientVisits } from './visits';
+
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
  * Feature route modules read and write the parts they own.
@@ -48,6 +50,9 @@ export function createDemoData(): DemoData {
           { id: 3, prompt: 'What is your favorite color?', answer: 'blue' },
         ],
         partnerPatientToken: 'partner-token-1001',
+        // Visits in several statuses; the dashboard resumes the one with a treatment plan.
+        visits: demoPatientVisits(),
+        visitContext: { mostRecentVisitId: 3103 },
         profile: {
           firstName: 'Jordan',
           middleName: '',
@@ -93,7 +98,11 @@ export function createDemoData(): DemoData {
           { id: 2, prompt: 'In what city were you born?', answer: 'austin' },
           { id: 3, prompt: 'What is your favorite color?', answer: 'blue' },
         ],
-        profile: { email: 'profile.new@example.test', patientId: 'p-1004', socialSharingCredits: 0 },
+        profile: {
+          email: 'profile.new@example.test',
+          patientId: 'p-1004',
+          socialSharingCredits: 0,
+        },
         surrogate: {},
       },
       {
@@ -154,7 +163,9 @@ export function createDemoData(): DemoData {
         password: 'Demo#2026pass',
         email: 'kba.nomatch@example.test',
         patientId: 'p-1006',
-        securityQuestions: [{ id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' }],
+        securityQuestions: [
+          { id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' },
+        ],
         profile: {
           firstName: 'Morgan',
           lastName: 'Lee',
@@ -188,7 +199,9 @@ export function createDemoData(): DemoData {
         password: 'Demo#2026pass',
         email: 'kba.slow@example.test',
         patientId: 'p-1007',
-        securityQuestions: [{ id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' }],
+        securityQuestions: [
+          { id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' },
+        ],
         profile: {
           firstName: 'Avery',
           lastName: 'Stone',
@@ -223,6 +236,8 @@ export function createDemoData(): DemoData {
         email: 'new.patient@example.test',
         patientId: 'p-1002',
         securityQuestions: [],
+        // The service has no patient record for it until the dashboard creates one.
+        visitContext: { hasPatientRecord: false },
       },
       {
         userName: 'locked.patient',

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { configurationRoutes } from './configuration';
 import { demographicsRoutes } from './demographics';
 import { kbaRoutes } from './kba';
+import { visitRoutes } from './visit';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   configurationRoutes,
   demographicsRoutes,
   kbaRoutes,
+  visitRoutes,
 ];
