@@ -1,6 +1,8 @@
 import { HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { BRAND } from '../config/brand';
 import { URI_CONFIG } from '../config/uri-config';
 import { isUnder } from '../http/address';
@@ -302,7 +304,21 @@ export class AuthFactory {
       this.showInactivityModalDelegate();
       return;
     }
-    // Built-in warning until the shell registers its own: wired to the generic dialog when it exists.
+    // The shell may register its own; this is the same dialog.
+    const dialogs = this.injector.get(ModalGenericFactory);
+    const texts = this.injector.get(TranslateService);
+    dialogs.close('reset');
+    dialogs.showModal(
+      {
+        size: 'sm',
+        title: texts.instant('activityModal.title'),
+        body: texts.instant('activityModal.body'),
+        continueBtnText: texts.instant('activityModal.continueBtn'),
+      },
+      (result) => {
+        if (result.answer === 'continue') this.inactivityReset();
+      },
+    );
   }
 
   private openLogin(): void {
