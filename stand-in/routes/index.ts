@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
 import { authRoutes } from './auth';
 import { configurationRoutes } from './configuration';
+import { marketingRoutes } from './marketing';
 import { demographicsRoutes } from './demographics';
 import { kbaRoutes } from './kba';
 import { visitRoutes } from './visit';
@@ -12,6 +13,7 @@ export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise
 export const routeModules: RouteModule[] = [
   authRoutes,
   configurationRoutes,
+  marketingRoutes,
   demographicsRoutes,
   kbaRoutes,
   visitRoutes,
