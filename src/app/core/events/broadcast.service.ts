@@ -13,7 +13,6 @@ export interface BroadcastEvents {
 export interface SpinnerEventData {
   /** A persistent spinner stays up until a hide that is persistent too. */
   persistent?: boolean;
-  message?: string;
 }
 
 export type BroadcastName = keyof BroadcastEvents;

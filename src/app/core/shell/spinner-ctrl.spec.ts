@@ -1,0 +1,146 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { BroadcastService, SpinnerEventData } from '../events/broadcast.service';
+import { ANNOUNCE_HOLD_MS, ANNOUNCE_THROTTLE_MS, SpinnerCtrl } from './spinner-ctrl';
+
+@Component({ template: '' })
+class Blank {}
+
+type Step = ['show' | 'hide', SpinnerEventData?];
+
+function setUp(): {
+  fixture: ComponentFixture<SpinnerCtrl>;
+  spinner: SpinnerCtrl;
+  send: (s: Step) => void;
+} {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'plain', component: Blank },
+        { path: 'loads', component: Blank, resolve: { data: () => 'x' } },
+      ]),
+    ],
+  });
+  const fixture = TestBed.createComponent(SpinnerCtrl);
+  const broadcasts = TestBed.inject(BroadcastService);
+  const send = ([kind, data]: Step) =>
+    broadcasts.broadcast(kind === 'show' ? 'showSpinner' : 'hideSpinner', data);
+  return { fixture, spinner: fixture.componentInstance, send };
+}
+
+const P = { persistent: true };
+
+describe('SpinnerCtrl', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Step[], boolean, boolean]>([
+    ['show, then hide', [['show'], ['hide']], false, false],
+    ['show only', [['show']], true, false],
+    ['a persistent show survives a plain hide', [['show', P], ['hide']], true, true],
+    [
+      'a persistent hide ends it and clears the mark',
+      [['show', P], ['hide'], ['hide', P]],
+      false,
+      false,
+    ],
+    ['a persistent hide without a persistent spinner', [['show'], ['hide', P]], false, false],
+    [
+      'requests under a persistent spinner',
+      [['show', P], ['show'], ['hide'], ['show'], ['hide']],
+      true,
+      true,
+    ],
+    [
+      'a plain show keeps an earlier persistent mark',
+      [['show', P], ['show', {}], ['hide']],
+      true,
+      true,
+    ],
+    ['persistent false is a plain show', [['show', { persistent: false }], ['hide']], false, false],
+  ])('%s', (_name, steps, spinning, persisted) => {
+    const { spinner, send } = setUp();
+    steps.forEach(send);
+    expect(spinner.spinning()).toBe(spinning);
+    expect(spinner.persistSpinner()).toBe(persisted);
+  });
+
+  it('draws the overlay only while spinning', () => {
+    const { fixture, send } = setUp();
+    fixture.detectChanges();
+    const overlay = () => fixture.nativeElement.querySelector('.spinner-overlay');
+    expect(overlay()).toBeNull();
+    send(['show']);
+    fixture.detectChanges();
+    expect(overlay()).not.toBeNull();
+    send(['hide']);
+    fixture.detectChanges();
+    expect(overlay()).toBeNull();
+  });
+
+  it('hides a persistent spinner when a state that loads data opens, keeping the mark', async () => {
+    const { spinner, send } = setUp();
+    const router = TestBed.inject(Router);
+    send(['show', P]);
+    await router.navigateByUrl('/plain');
+    expect(spinner.spinning()).toBe(true);
+    await router.navigateByUrl('/loads');
+    expect(spinner.spinning()).toBe(false);
+    send(['show']);
+    send(['hide']);
+    expect([spinner.spinning(), spinner.persistSpinner()]).toEqual([true, true]);
+  });
+});
+
+describe('SpinnerCtrl announcement', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function region(fixture: ComponentFixture<SpinnerCtrl>): HTMLElement {
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('#sr-message');
+  }
+
+  // Times in ms from the first show; the region turns into an alert only when a show announces.
+  it.each<[string, number[], boolean[]]>([
+    ['one show announces', [0], [true]],
+    ['three shows within the window announce once', [0, 1000, 6999], [true, false, false]],
+    ['a show at the end of the window announces again', [0, ANNOUNCE_THROTTLE_MS], [true, true]],
+    [
+      'shows late in a window do not extend it',
+      [0, 6000, 7000, 13999, 14000],
+      [true, false, true, false, true],
+    ],
+  ])('%s', (_name, times, announced) => {
+    vi.useFakeTimers();
+    const { fixture, send } = setUp();
+    region(fixture);
+    vi.advanceTimersByTime(ANNOUNCE_HOLD_MS);
+    const seen: boolean[] = [];
+    let now = 0;
+    for (const at of times) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      send(['show']);
+      seen.push(region(fixture).getAttribute('role') === 'alert');
+    }
+    expect(seen).toEqual(announced);
+  });
+
+  it('reads out as an alert, then is muted 250 ms later', () => {
+    vi.useFakeTimers();
+    const { fixture, send } = setUp();
+    expect(region(fixture).getAttribute('role')).toBe('alert');
+    expect(region(fixture).getAttribute('aria-relevant')).toBe('additions');
+    send(['show']);
+    const el = region(fixture);
+    expect([el.getAttribute('role'), el.getAttribute('aria-live')]).toEqual(['alert', 'assertive']);
+    expect(el.querySelector('p')!.textContent).toBe('Processing Request.');
+    vi.advanceTimersByTime(ANNOUNCE_HOLD_MS - 1);
+    expect(region(fixture).getAttribute('role')).toBe('alert');
+    vi.advanceTimersByTime(1);
+    expect([
+      region(fixture).getAttribute('role'),
+      region(fixture).getAttribute('aria-live'),
+    ]).toEqual([null, 'off']);
+  });
+});

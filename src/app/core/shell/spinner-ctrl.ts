@@ -1,0 +1,107 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRouteSnapshot, NavigationEnd, Router, RoutesRecognized } from '@angular/router';
+import { BroadcastService, SpinnerEventData } from '../events/broadcast.service';
+
+/** At most one announcement in this many milliseconds after an announcement. */
+export const ANNOUNCE_THROTTLE_MS = 7000;
+/** How long the live region stays an alert after an announcement. */
+export const ANNOUNCE_HOLD_MS = 250;
+export const PROCESSING_TEXT = 'Processing Request.';
+
+/**
+ * The page-wide spinner: shown by "showSpinner", hidden by "hideSpinner". A persistent spinner
+ * (long flows) survives the hides of the requests running under it; only a persistent hide ends it.
+ */
+@Component({
+  selector: 'app-spinner',
+  templateUrl: './spinner-ctrl.html',
+  styleUrl: './spinner-ctrl.scss',
+})
+export class SpinnerCtrl {
+  private readonly router = inject(Router);
+
+  readonly spinning = signal(false);
+  readonly persistSpinner = signal(false);
+  private recentlySpun = false;
+
+  // The live region: an assertive alert at first; muted shortly after each announcement.
+  protected readonly srRole = signal<'alert' | null>('alert');
+  protected readonly srLive = signal<'assertive' | 'off'>('assertive');
+  protected readonly srText = signal('');
+
+  private throttleTimer?: ReturnType<typeof setTimeout>;
+  private holdTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    const broadcasts = inject(BroadcastService);
+    broadcasts
+      .on('showSpinner')
+      .pipe(takeUntilDestroyed())
+      .subscribe((data) => this.onShow(data));
+    broadcasts
+      .on('hideSpinner')
+      .pipe(takeUntilDestroyed())
+      .subscribe((data) => this.onHide(data));
+    // A screen that waits for its data must not open under a spinner left from the last one.
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof RoutesRecognized && declaresResolves(event.state.root)) {
+        this.hide();
+      } else if (
+        event instanceof NavigationEnd &&
+        declaresResolves(this.router.routerState.snapshot.root)
+      ) {
+        this.hide();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.throttleTimer);
+      clearTimeout(this.holdTimer);
+    });
+  }
+
+  onShow(data?: SpinnerEventData): void {
+    this.show();
+    if (data?.persistent === true) {
+      this.persistSpinner.set(true);
+    }
+  }
+
+  onHide(data?: SpinnerEventData): void {
+    if (!this.persistSpinner() || data?.persistent === true) {
+      this.persistSpinner.set(false);
+      this.hide();
+    }
+  }
+
+  show(): void {
+    if (!this.recentlySpun) {
+      this.recentlySpun = true;
+      this.announce(PROCESSING_TEXT);
+      this.throttleTimer = setTimeout(() => (this.recentlySpun = false), ANNOUNCE_THROTTLE_MS);
+    }
+    this.spinning.set(true);
+  }
+
+  hide(): void {
+    this.spinning.set(false);
+  }
+
+  private announce(text: string): void {
+    clearTimeout(this.holdTimer);
+    this.srRole.set('alert');
+    this.srLive.set('assertive');
+    this.srText.set(text);
+    this.holdTimer = setTimeout(() => {
+      this.srRole.set(null);
+      this.srLive.set('off');
+    }, ANNOUNCE_HOLD_MS);
+  }
+}
+
+/** Whether the state being entered (the deepest route) fetches data before it opens. */
+function declaresResolves(root: ActivatedRouteSnapshot): boolean {
+  let route = root;
+  while (route.firstChild) route = route.firstChild;
+  return Object.keys(route.routeConfig?.resolve ?? {}).length > 0;
+}
