@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router } from '@angular/router';
+import { Navigator } from '../../states/navigator';
 import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
 import { DashboardApiService } from './dashboard-api-service';
 
@@ -14,11 +14,11 @@ describe('DashboardApiService', () => {
   let api: DashboardApiService;
   let http: HttpTestingController;
   let order: string[];
-  let navigate: ReturnType<typeof vi.fn>;
+  let reload: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     order = [];
-    navigate = vi.fn(async () => {
+    reload = vi.fn(async () => {
       order.push('reload');
       return true;
     });
@@ -27,7 +27,7 @@ describe('DashboardApiService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: URI_CONFIG, useValue: uri },
-        { provide: Router, useValue: { url: '/dashboard', navigateByUrl: navigate } },
+        { provide: Navigator, useValue: { reload } },
       ],
     });
     api = TestBed.inject(DashboardApiService);
@@ -76,7 +76,7 @@ describe('DashboardApiService', () => {
       await expect(pending).resolves.toEqual({ success: true });
       await settle();
       expect(order).toEqual(['resolved', 'reload']);
-      expect(navigate).toHaveBeenCalledWith('/dashboard', { onSameUrlNavigation: 'reload' });
+      expect(reload).toHaveBeenCalledTimes(1);
     });
 
     it('rejects with the error body and does not reload', async () => {
@@ -84,7 +84,7 @@ describe('DashboardApiService', () => {
       http.expectOne(url).flush({ message: 'no' }, { status: 400, statusText: 'x' });
       await expect(pending).rejects.toEqual({ message: 'no' });
       await settle();
-      expect(navigate).not.toHaveBeenCalled();
+      expect(reload).not.toHaveBeenCalled();
     });
   });
 });

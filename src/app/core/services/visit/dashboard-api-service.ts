@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { URI_CONFIG } from '../../config/uri-config';
 import { apiReply, pathOf } from '../../http/reply';
+import { Navigator } from '../../states/navigator';
 import { VisitContext } from './visit-records';
 
 /** The patient's situation, and the two dashboard actions that change it. */
@@ -10,7 +10,7 @@ import { VisitContext } from './visit-records';
 export class DashboardApiService {
   private readonly http = inject(HttpClient);
   private readonly uri = inject(URI_CONFIG);
-  private readonly router = inject(Router);
+  private readonly navigator = inject(Navigator);
 
   getDashboardData(): Promise<VisitContext> {
     return apiReply(
@@ -41,11 +41,7 @@ export class DashboardApiService {
     const body = await apiReply(request);
     // The caller's result settles (and its handlers run) first; the reload then re-runs
     // every resolve of the screen.
-    setTimeout(() => void this.reloadCurrentState(), 0);
+    setTimeout(() => void this.navigator.reload(), 0);
     return body;
-  }
-
-  private reloadCurrentState(): Promise<boolean> {
-    return this.router.navigateByUrl(this.router.url, { onSameUrlNavigation: 'reload' });
   }
 }
