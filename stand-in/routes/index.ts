@@ -5,6 +5,7 @@ import { configurationRoutes } from './configuration';
 import { marketingRoutes } from './marketing';
 import { demographicsRoutes } from './demographics';
 import { kbaRoutes } from './kba';
+import { navigationRoutes } from './navigation';
 import { visitRoutes } from './visit';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
@@ -16,5 +17,6 @@ export const routeModules: RouteModule[] = [
   marketingRoutes,
   demographicsRoutes,
   kbaRoutes,
+  navigationRoutes,
   visitRoutes,
 ];
