@@ -1,11 +1,13 @@
 import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
+import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
 import { configurationRoutes } from './configuration';
 import { marketingRoutes } from './marketing';
 import { demographicsRoutes } from './demographics';
 import { kbaRoutes } from './kba';
 import { navigationRoutes } from './navigation';
+import { recoveryRoutes } from './recovery';
 import { visitRoutes } from './visit';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
@@ -13,6 +15,8 @@ export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise
 // One module a feature; add new ones here.
 export const routeModules: RouteModule[] = [
   authRoutes,
+  accountRoutes,
+  recoveryRoutes,
   configurationRoutes,
   marketingRoutes,
   demographicsRoutes,
