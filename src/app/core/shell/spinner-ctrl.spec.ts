@@ -1,26 +1,21 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
 import { BroadcastService, SpinnerEventData } from '../events/broadcast.service';
+import { Navigator, StateTransition } from '../states/navigator';
 import { ANNOUNCE_HOLD_MS, ANNOUNCE_THROTTLE_MS, SpinnerCtrl } from './spinner-ctrl';
 
-@Component({ template: '' })
-class Blank {}
-
 type Step = ['show' | 'hide', SpinnerEventData?];
+
+let transitions: Subject<StateTransition>;
 
 function setUp(): {
   fixture: ComponentFixture<SpinnerCtrl>;
   spinner: SpinnerCtrl;
   send: (s: Step) => void;
 } {
+  transitions = new Subject<StateTransition>();
   TestBed.configureTestingModule({
-    providers: [
-      provideRouter([
-        { path: 'plain', component: Blank },
-        { path: 'loads', component: Blank, resolve: { data: () => 'x' } },
-      ]),
-    ],
+    providers: [{ provide: Navigator, useValue: { transitions } }],
   });
   const fixture = TestBed.createComponent(SpinnerCtrl);
   const broadcasts = TestBed.inject(BroadcastService);
@@ -78,14 +73,17 @@ describe('SpinnerCtrl', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('hides a persistent spinner when a state that loads data opens, keeping the mark', async () => {
+  it.each<[string, StateTransition['phase'], boolean, boolean]>([
+    ['a change to a state with resolves starts', 'start', true, false],
+    ['a change to a state with resolves succeeds', 'success', true, false],
+    ['a change to a state without resolves', 'start', false, true],
+    ['a change is cancelled', 'cancel', true, true],
+  ])('%s: spinning afterwards is %s', (_name, phase, hasResolves, spinning) => {
     const { spinner, send } = setUp();
-    const router = TestBed.inject(Router);
     send(['show', P]);
-    await router.navigateByUrl('/plain');
-    expect(spinner.spinning()).toBe(true);
-    await router.navigateByUrl('/loads');
-    expect(spinner.spinning()).toBe(false);
+    transitions.next({ phase, name: 'x', hasResolves });
+    expect(spinner.spinning()).toBe(spinning);
+    // The persistent mark stays: a later plain hide does not end the next show.
     send(['show']);
     send(['hide']);
     expect([spinner.spinning(), spinner.persistSpinner()]).toEqual([true, true]);

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRouteSnapshot, NavigationEnd, Router, RoutesRecognized } from '@angular/router';
 import { BroadcastService, SpinnerEventData } from '../events/broadcast.service';
+import { Navigator } from '../states/navigator';
 
 /** At most one announcement in this many milliseconds after an announcement. */
 export const ANNOUNCE_THROTTLE_MS = 7000;
@@ -19,8 +19,6 @@ export const PROCESSING_TEXT = 'Processing Request.';
   styleUrl: './spinner-ctrl.scss',
 })
 export class SpinnerCtrl {
-  private readonly router = inject(Router);
-
   readonly spinning = signal(false);
   readonly persistSpinner = signal(false);
   private recentlySpun = false;
@@ -44,16 +42,11 @@ export class SpinnerCtrl {
       .pipe(takeUntilDestroyed())
       .subscribe((data) => this.onHide(data));
     // A screen that waits for its data must not open under a spinner left from the last one.
-    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof RoutesRecognized && declaresResolves(event.state.root)) {
-        this.hide();
-      } else if (
-        event instanceof NavigationEnd &&
-        declaresResolves(this.router.routerState.snapshot.root)
-      ) {
-        this.hide();
-      }
-    });
+    inject(Navigator)
+      .transitions.pipe(takeUntilDestroyed())
+      .subscribe((t) => {
+        if ((t.phase === 'start' || t.phase === 'success') && t.hasResolves) this.hide();
+      });
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.throttleTimer);
       clearTimeout(this.holdTimer);
@@ -97,11 +90,4 @@ export class SpinnerCtrl {
       this.srLive.set('off');
     }, ANNOUNCE_HOLD_MS);
   }
-}
-
-/** Whether the state being entered (the deepest route) fetches data before it opens. */
-function declaresResolves(root: ActivatedRouteSnapshot): boolean {
-  let route = root;
-  while (route.firstChild) route = route.firstChild;
-  return Object.keys(route.routeConfig?.resolve ?? {}).length > 0;
 }
