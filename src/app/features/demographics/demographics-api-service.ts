@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpEvent } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { apiReply } from '../../core/http/reply';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { birthdayFromWire, birthdayToWire } from './birthday';
@@ -76,6 +76,21 @@ export class DemographicsApiService {
         responseType: 'blob',
       }),
     );
+  }
+
+  /**
+   * Uploads the chosen picture unchanged as the one file part "avatar" of a multipart body, with
+   * progress events. The request chain leaves the content type to the browser (boundary included).
+   */
+  uploadProfilePhoto(file: Blob, fileName?: string): Observable<HttpEvent<unknown>> {
+    const body = new FormData();
+    const name = fileName ?? (file instanceof File ? file.name : undefined);
+    if (name) body.append('avatar', file, name);
+    else body.append('avatar', file);
+    return this.http.post(`${this.uri.BASE_PHOTO_URL}/my/avatar`, body, {
+      reportProgress: true,
+      observe: 'events',
+    });
   }
 }
 
