@@ -257,6 +257,13 @@ export function createDemoData(): DemoData {
         patientId: 'p-2001',
         email: 'invited.patient@example.test',
       },
+      {
+        // A lead-account invitation (the patient asked for an account earlier).
+        verifyToken: 'lead-token-3001',
+        birthday: '3/5/2001',
+        patientId: 'p-3001',
+        email: 'lead.patient@example.test',
+      },
     ],
   };
 }

@@ -8,6 +8,7 @@ import { demographicsRoutes } from './demographics';
 import { kbaRoutes } from './kba';
 import { navigationRoutes } from './navigation';
 import { recoveryRoutes } from './recovery';
+import { partnerRoutes } from './partner';
 import { visitRoutes } from './visit';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   kbaRoutes,
   navigationRoutes,
   visitRoutes,
+  partnerRoutes,
 ];
