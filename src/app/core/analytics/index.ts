@@ -1,0 +1,3 @@
+export * from './analytics.service';
+export * from './provide-analytics';
+export * from './trackers';
