@@ -19,6 +19,7 @@ import {
   apiInterceptors,
 } from './interceptors';
 import { apiReply } from './reply';
+import { MemoryStorage } from '../../../testing/memory-storage';
 
 const SERVICE = 'https://api.test';
 const AUTH = 'https://auth.test';
@@ -57,31 +58,6 @@ function setUp(stored: Record<string, string> = {}) {
     navigateByUrl,
     broadcasts,
   };
-}
-
-class MemoryStorage implements Storage {
-  private readonly map: Map<string, string>;
-  constructor(initial: Record<string, string>) {
-    this.map = new Map(Object.entries(initial));
-  }
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
 }
 
 const TOKENS = {
