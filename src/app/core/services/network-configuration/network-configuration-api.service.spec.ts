@@ -124,17 +124,25 @@ describe('NetworkConfigurationApiService', () => {
     const cookies = { loginAttributes: 'utm_source=a&partnerid=p1' };
     const stored = { loginAttributesSessionId: 'sess-9' };
 
-    it('posts the raw cookie texts and the session id, "" for each one missing', async () => {
-      const { service, http } = setUp(cookies, stored);
+    it.each([
+      [
+        'the raw cookie texts and the stored session id',
+        { loginAttributes: 'utm_source=a%20b&partnerid=p1', encounterAttributes: 'seedkey=k' },
+        { loginAttributesSessionId: 'sess-9' },
+        ['utm_source=a%20b&partnerid=p1', '', 'seedkey=k', 'sess-9'],
+      ],
+      ['"" for every missing one', {}, {}, ['', '', '', '']],
+    ])('posts %s', async (_, cookieTexts, storedIds, [login, patient, encounter, sessionId]) => {
+      const { service, http } = setUp(cookieTexts, storedIds);
       const result = service.getBrandingLogo(41);
       const req = http.expectOne(`${BASE}/marketing/branding-logo`);
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual({
         networkId: 41,
-        loginCookieValues: 'utm_source=a&partnerid=p1',
-        patientCookieValues: '',
-        encounterCookieValues: '',
-        sessionId: 'sess-9',
+        loginCookieValues: login,
+        patientCookieValues: patient,
+        encounterCookieValues: encounter,
+        sessionId,
       });
       req.flush('{"logoSource":"x.png","logoText":"X"}');
       expect(await result).toEqual({ logoSource: 'x.png', logoText: 'X' });
