@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 
 export type AttributeCookieName = 'loginAttributes' | 'patientAttributes' | 'encounterAttributes';
 
@@ -24,14 +24,20 @@ export function cookieParam(text: string | null | undefined, name: string): stri
   }
 }
 
+/** Where cookies are read and written: the document, or a fake jar in tests. */
+export const COOKIE_JAR = new InjectionToken<{ cookie: string }>('cookieJar', {
+  providedIn: 'root',
+  factory: () => inject(DOCUMENT),
+});
+
 /** The attribution cookies that pages outside the client leave, read raw from the document's cookie text. */
 @Injectable({ providedIn: 'root' })
 export class AttributeCookies {
-  private readonly document = inject(DOCUMENT);
+  private readonly jar = inject(COOKIE_JAR);
 
   /** A cookie's text exactly as written (never decoded: it is forwarded as it is); undefined when missing. */
   read(name: string): string | undefined {
-    const all = this.document.cookie ?? '';
+    const all = this.jar.cookie ?? '';
     for (const part of all.split(';')) {
       const pair = part.replace(/^\s+/, '');
       const eq = pair.indexOf('=');
@@ -44,7 +50,7 @@ export class AttributeCookies {
   /** Expires a cookie on both paths it may have been written with. */
   expire(name: string): void {
     for (const path of EXPIRY_PATHS) {
-      this.document.cookie = `${name}=; expires=${EXPIRED}; path=${path}`;
+      this.jar.cookie = `${name}=; expires=${EXPIRED}; path=${path}`;
     }
   }
 
