@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Navigator } from '../states/navigator';
 import { firstValueFrom } from 'rxjs';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { BroadcastService } from '../events/broadcast.service';
@@ -28,7 +28,7 @@ const PHOTO = `${SERVICE}/image`;
 
 function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage(stored);
-  const navigateByUrl = vi.fn().mockResolvedValue(true);
+  const openState = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors(apiInterceptors)),
@@ -38,7 +38,7 @@ function setUp(stored: Record<string, string> = {}) {
         useValue: buildUriConfig({ serviceOrigin: SERVICE, authOrigin: AUTH }, ''),
       },
       { provide: SESSION_STORAGE, useValue: storage },
-      { provide: Router, useValue: { navigateByUrl } },
+      { provide: Navigator, useValue: { go: openState } },
     ],
   });
   const broadcasts: string[] = [];
@@ -55,7 +55,7 @@ function setUp(stored: Record<string, string> = {}) {
     errors: TestBed.inject(ApiErrorInterceptorFactory),
     activity: TestBed.inject(ApiActivityInterceptorFactory),
     storage,
-    navigateByUrl,
+    openState,
     broadcasts,
   };
 }
@@ -301,7 +301,7 @@ describe('retry of failed service requests', () => {
     await expect(done).rejects.toEqual({ message: 'no' });
     expect(vi.getTimerCount()).toBe(0);
     expect(env.errors.callRetryCounter).toBeUndefined();
-    expect(env.navigateByUrl).not.toHaveBeenCalled();
+    expect(env.openState).not.toHaveBeenCalled();
   });
 });
 
@@ -325,7 +325,7 @@ describe('401 answers', () => {
     expect(env.auth.isAuthenticated()).toBe(!signsOut);
     expect(env.auth.isAuthRedirecting()).toBe(signsOut);
     expect(env.storage.length === 0).toBe(signsOut);
-    expect(env.navigateByUrl.mock.calls).toEqual(signsOut ? [['/login']] : []);
+    expect(env.openState.mock.calls).toEqual(signsOut ? [['login', {}, { reload: true }]] : []);
   });
 });
 

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Navigator } from '../states/navigator';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { apiInterceptors } from '../http/interceptors';
 import { PHONE_BRIDGE, PhoneBridge } from '../phone/phone-bridge';
@@ -51,7 +51,7 @@ function setUp(
       { provide: SESSION_STORAGE, useValue: storage },
       { provide: COOKIE_JAR, useValue: jar },
       { provide: PHONE_BRIDGE, useValue: phone },
-      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: Navigator, useValue: { go: vi.fn() } },
     ],
   });
   return {

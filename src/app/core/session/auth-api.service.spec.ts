@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Navigator } from '../states/navigator';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { apiInterceptors } from '../http/interceptors';
 import { MemoryStorage } from '../../../testing/memory-storage';
@@ -28,7 +28,7 @@ function setUp(stored: Record<string, string> = {}) {
         useValue: buildUriConfig({ serviceOrigin: SERVICE, authOrigin: AUTH }, ''),
       },
       { provide: SESSION_STORAGE, useValue: storage },
-      { provide: Router, useValue: { navigateByUrl: vi.fn().mockResolvedValue(true) } },
+      { provide: Navigator, useValue: { go: vi.fn().mockResolvedValue(true) } },
     ],
   });
   return {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Navigator } from '../states/navigator';
 import { TranslateService } from '@ngx-translate/core';
 import { HttpRequest } from '@angular/common/http';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
@@ -13,7 +13,7 @@ const T0 = Date.parse('2026-03-01T10:00:00Z');
 
 function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage(stored);
-  const navigateByUrl = vi.fn().mockResolvedValue(true);
+  const openState = vi.fn().mockResolvedValue(true);
   const dialogs: Array<{ title?: string; done?: (r: ModalResult) => void }> = [];
   const modal = {
     close: vi.fn(),
@@ -31,7 +31,7 @@ function setUp(stored: Record<string, string> = {}) {
         ),
       },
       { provide: SESSION_STORAGE, useValue: storage },
-      { provide: Router, useValue: { navigateByUrl } },
+      { provide: Navigator, useValue: { go: openState } },
       { provide: ModalGenericFactory, useValue: modal },
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
     ],
@@ -39,7 +39,7 @@ function setUp(stored: Record<string, string> = {}) {
   const auth = TestBed.inject(AuthFactory);
   const refresh = vi.fn().mockResolvedValue(undefined);
   auth.setRefreshTokenDelegate(refresh);
-  return { auth, storage, navigateByUrl, refresh, modal, dialogs };
+  return { auth, storage, openState, refresh, modal, dialogs };
 }
 
 const reply = (access: string, expires_in: number, refresh = `r-${access}`): TokenReply => ({
@@ -234,14 +234,14 @@ describe('AuthFactory', () => {
       [false, false],
       [true, true],
     ])('logout(%s) clears all of session storage; redirecting = %s', (arg, redirecting) => {
-      const { auth, storage, navigateByUrl } = setUp(everything);
+      const { auth, storage, openState } = setUp(everything);
       expect(auth.isAuthenticated()).toBe(true);
       auth.logout(arg);
       expect(storage.snapshot()).toEqual({});
       expect(auth.isAuthenticated()).toBe(false);
       expect(auth.isAuthRedirecting()).toBe(redirecting);
       // Opening a screen is not logout's business.
-      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(openState).not.toHaveBeenCalled();
     });
 
     it('a sign-out without redirect ends the redirecting state', () => {
@@ -273,7 +273,7 @@ describe('AuthFactory', () => {
     }
 
     it('warns once past 1,140 s, ends the check past 1,200 s, and the next event signs out to the login screen', async () => {
-      const { auth, dialogs, modal, navigateByUrl, storage } = signedIn();
+      const { auth, dialogs, modal, openState, storage } = signedIn();
       await until(1140);
       expect(dialogs).toHaveLength(0);
       await until(1170);
@@ -289,7 +289,7 @@ describe('AuthFactory', () => {
       auth.trackActivity();
       expect(auth.isAuthenticated()).toBe(false);
       expect(auth.isAuthRedirecting()).toBe(true);
-      expect(navigateByUrl.mock.calls).toEqual([['/login']]);
+      expect(openState.mock.calls).toEqual([['login', {}, { reload: true }]]);
       expect(storage.getItem('apiBearerToken')).toBeNull();
     });
 
@@ -307,7 +307,7 @@ describe('AuthFactory', () => {
     });
 
     it('confirming the warning in time records the activity and the session goes on', async () => {
-      const { auth, dialogs, navigateByUrl } = signedIn();
+      const { auth, dialogs, openState } = signedIn();
       await until(1170);
       at(1190);
       dialogs[0].done?.({ answer: 'continue' });
@@ -316,7 +316,7 @@ describe('AuthFactory', () => {
       await until(1190 + 1100);
       auth.trackActivity();
       expect(auth.isAuthenticated()).toBe(true);
-      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(openState).not.toHaveBeenCalled();
       // The check kept running: a later idle spell warns again.
       await until(2290 + 1170);
       expect(dialogs).toHaveLength(2);
@@ -332,11 +332,11 @@ describe('AuthFactory', () => {
     });
 
     it('does not apply while signed out: an idle sign-in screen is not signed out again', async () => {
-      const { auth, navigateByUrl } = setUp({ lastActivityDate: new Date(T0).toISOString() });
+      const { auth, openState } = setUp({ lastActivityDate: new Date(T0).toISOString() });
       await until(5000);
       auth.trackActivity();
       expect(auth.isAuthRedirecting()).toBe(false);
-      expect(navigateByUrl).not.toHaveBeenCalled();
+      expect(openState).not.toHaveBeenCalled();
     });
 
     it('stops at logout, and a second sign-in in the same tab is watched again', async () => {

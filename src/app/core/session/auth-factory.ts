@@ -1,11 +1,11 @@
 import { HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { BRAND } from '../config/brand';
 import { URI_CONFIG } from '../config/uri-config';
 import { isUnder } from '../http/address';
+import { Navigator } from '../states/navigator';
 import { SessionStore } from './session-store';
 
 /** The answer of every successful grant. */
@@ -322,6 +322,6 @@ export class AuthFactory {
   }
 
   private openLogin(): void {
-    void this.injector.get(Router).navigateByUrl('/login');
+    void this.injector.get(Navigator).go('login', {}, { reload: true });
   }
 }
