@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { AttributeCookies } from '../../core/session/attribute-cookies';
+import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AuthApiService } from '../../core/session/auth-api.service';
+import { AuthFactory } from '../../core/session/auth-factory';
+import { SessionStore } from '../../core/session/session-store';
+import { Navigator } from '../../core/states/navigator';
+
+/** A protected state that the guard refused, kept for after the sign-in. */
+interface KeptRoute {
+  name?: unknown;
+  params?: unknown;
+}
+
+/** Where the sign-in went after the second factor. */
+export type SignInLanding =
+  'post-auth-route' | 'update-profile' | 'data-reconciliation' | 'link-failed' | 'fallback';
+
+/**
+ * The steps that several sign-in screens share: the sign-out on opening that keeps the guard's
+ * remembered state, the way on after the second factor, and the social-sharing credit.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInFlow {
+  private readonly auth = inject(AuthFactory);
+  private readonly authApi = inject(AuthApiService);
+  private readonly attributes = inject(AttributesApiService);
+  private readonly store = inject(SessionStore);
+  private readonly cookies = inject(AttributeCookies);
+  private readonly navigator = inject(Navigator);
+
+  /** Ends any session without redirect; a `postAuthRoute` stored by the guard survives it. */
+  logoutKeepingPostAuthRoute(): void {
+    const kept = this.store.getText('postAuthRoute');
+    this.auth.logout(false);
+    if (kept !== null) this.store.setText('postAuthRoute', kept);
+  }
+
+  /** Asks for the social-sharing credit of the login session; the outcome is not reported. */
+  checkForSocialCredit(): Promise<void> {
+    return this.attributes
+      .socialMediaLogin(this.store.getText('loginAttributesSessionId'))
+      .catch(() => undefined);
+  }
+
+  /**
+   * After the second factor: the remembered protected state with its parameters; else a pending
+   * partner-account link (both marks stored): the profile overview for a new partner account, or
+   * the link and then the reconciliation; else `fallback`. A failed link stays where it is.
+   */
+  async routeAfterSecondFactor(fallback: string): Promise<SignInLanding> {
+    const kept = this.store.get<KeptRoute>('postAuthRoute');
+    if (kept && typeof kept.name === 'string' && kept.name) {
+      const params =
+        kept.params && typeof kept.params === 'object'
+          ? (kept.params as Record<string, string>)
+          : {};
+      // A kept route that cannot be opened (no such state, a refused resolve) falls through.
+      const opened = await this.navigator.go(kept.name, params).catch(() => false);
+      if (opened) return 'post-auth-route';
+      this.store.remove('postAuthRoute');
+    }
+
+    if (this.hasPendingPartnerLink()) {
+      if (this.store.get('newPartnerAccount') === true) {
+        void this.navigator.go('demographic.update-profile');
+        return 'update-profile';
+      }
+      const seedKey = this.cookies.seedKey();
+      // The link names its partner record by the seed key; without one there is nothing to link.
+      if (seedKey) {
+        try {
+          await this.authApi.LinkPartnerAccount(seedKey);
+        } catch {
+          return 'link-failed';
+        }
+        void this.navigator.go('data-reconciliation');
+        return 'data-reconciliation';
+      }
+    }
+
+    void this.navigator.go(fallback);
+    return 'fallback';
+  }
+
+  private hasPendingPartnerLink(): boolean {
+    const link = this.store.get<unknown>('linkPartnerAccount');
+    const token = this.store.getText('partnerPatientToken');
+    return (link === true || link === 'true') && !!token;
+  }
+}
