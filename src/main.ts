@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { MainController } from './app/core/shell/main-controller';
 
-bootstrapApplication(App, appConfig).catch((err) => console.error(err));
+bootstrapApplication(MainController, appConfig).catch((err) => console.error(err));

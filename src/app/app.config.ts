@@ -6,28 +6,21 @@ import {
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { apiInterceptors } from './core/http/interceptors';
 import { provideSession } from './core/session/provide-session';
-import {
-  provideRouter,
-  withComponentInputBinding,
-  withHashLocation,
-  withRouterConfig,
-} from '@angular/router';
-import { appRoutes } from './core/states/routes';
+import { provideStates } from './core/states/provide-states';
+import { provideRunBlock } from './core/phone/app-context';
 import { provideMessages } from './core/messages/provide-messages';
+import { provideAnalytics } from './core/analytics/provide-analytics';
 
 // Assembled in the start-up order: state table, message table, HTTP defaults, page tracking.
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideRouter(
-      appRoutes,
-      withHashLocation(),
-      withComponentInputBinding(),
-      withRouterConfig({ paramsInheritanceStrategy: 'always' }),
-    ),
+    provideStates(),
     provideMessages(),
     provideHttpClient(withInterceptors(apiInterceptors)),
     provideSession(),
+    provideRunBlock(),
+    provideAnalytics(),
   ],
 };

@@ -1,4 +1,88 @@
-import { Routes } from '@angular/router';
+import { ActivatedRouteSnapshot, Route, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { accessGuard } from './access-guard';
+import { PlaceholderScreen } from './placeholder-screen';
+import { ResolveRunner } from './resolve-runner';
+import { isReloading, stateOfSnapshot, stateRouteData } from './route-state';
+import { StateFrame } from './state-frame';
+import { StateDef, isValidParam } from './state-def';
+import { STATES } from './state-table';
+import { StateTree, segmentsOf } from './state-tree';
 
-// Built from the state table.
-export const appRoutes: Routes = [];
+/**
+ * The router's configuration, built from a table: one route per state, children nested in their
+ * frame, each fragment matched segment by segment with its parameters checked, and the two
+ * address rules ("" → login, anything else unknown → dashboard).
+ */
+export function buildRoutes(tree: StateTree): Routes {
+  const runner = new ResolveRunner(stateOfSnapshot);
+  const build = (state: StateDef): Route => {
+    const children = tree.children(state).map(build);
+    const route: Route = {
+      matcher: fragmentMatcher(state.url, children.length > 0),
+      data: stateRouteData(state),
+      runGuardsAndResolvers: rerunRule,
+      resolve: Object.fromEntries(
+        Object.keys(state.resolves ?? {}).map((name) => [name, runner.resolverFor(name)]),
+      ),
+    };
+    if (state.screen) route.loadComponent = state.screen;
+    else route.component = state.abstract ? StateFrame : PlaceholderScreen;
+    if (children.length) route.children = children;
+    // Frames are never a change's target; the guard looks at the target only.
+    if (!state.abstract) route.canActivate = [accessGuard];
+    return route;
+  };
+  return [
+    { path: '', pathMatch: 'full', redirectTo: 'login' },
+    ...tree.children(null).map(build),
+    { path: '**', redirectTo: 'dashboard' },
+  ];
+}
+
+/**
+ * Matches a fragment ("/provider-detail/:providerId") at the start of the remaining segments.
+ * A parameter value not of its expected form makes the address match nothing.
+ */
+export function fragmentMatcher(fragment: string, hasChildren: boolean) {
+  const parts = segmentsOf(fragment);
+  return (segments: UrlSegment[]): UrlMatchResult | null => {
+    // A frame is entered only together with a child: it needs segments left over for one.
+    if (hasChildren ? segments.length <= parts.length : segments.length !== parts.length) {
+      return null;
+    }
+    const posParams: Record<string, UrlSegment> = {};
+    for (let i = 0; i < parts.length; i++) {
+      const part = parts[i];
+      const seg = segments[i];
+      if (part.startsWith(':')) {
+        if (!isValidParam(part.slice(1), seg.path)) return null;
+        posParams[part.slice(1)] = seg;
+      } else if (part !== seg.path) {
+        return null;
+      }
+    }
+    return { consumed: segments.slice(0, parts.length), posParams };
+  };
+}
+
+/**
+ * A state that stays active keeps its resolved values while its parameters (and its ancestors')
+ * stay the same; a reload enters it anew.
+ */
+function rerunRule(curr: ActivatedRouteSnapshot, future: ActivatedRouteSnapshot): boolean {
+  return isReloading() || !sameParams(curr, future);
+}
+
+function sameParams(a: ActivatedRouteSnapshot | null, b: ActivatedRouteSnapshot | null): boolean {
+  if (!a || !b) return a === b;
+  const ka = Object.keys(a.params);
+  return (
+    ka.length === Object.keys(b.params).length &&
+    ka.every((k) => a.params[k] === b.params[k]) &&
+    a.url.map((s) => s.path).join('/') === b.url.map((s) => s.path).join('/') &&
+    sameParams(a.parent, b.parent)
+  );
+}
+
+export const stateTree = new StateTree(STATES);
+export const appRoutes: Routes = buildRoutes(stateTree);

@@ -1,0 +1,75 @@
+import { DOCUMENT, Location } from '@angular/common';
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  provideAppInitializer,
+  signal,
+} from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { PHONE_BRIDGE } from './phone-bridge';
+
+/**
+ * Where the client runs, and the phone shell's hooks: the hardware back button and the links
+ * marked "external". Started once at start-up (`start()`); its handlers live as long as the page.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppContext {
+  private readonly bridge = inject(PHONE_BRIDGE);
+  private readonly document = inject(DOCUMENT);
+  private readonly location = inject(Location);
+  private readonly modal = inject(NgbModal);
+  private readonly ready = signal(false);
+  private started = false;
+
+  /** The client runs inside the phone app's web view. */
+  readonly isPhoneApp = signal(this.bridge.isPhoneApp).asReadonly();
+  /** False in this build, on every platform. */
+  readonly isiOSApp = signal(false).asReadonly();
+  /** The phone platform has reported the device ready (never in a browser). */
+  readonly deviceReady = this.ready.asReadonly();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() =>
+      this.document.removeEventListener('click', this.onDocumentClick),
+    );
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.bridge.onDeviceReady(() => {
+      this.ready.set(true);
+      this.bridge.onBackButton(() => this.onBackButton());
+    });
+    // One handler for the whole document, so links added later are covered too.
+    this.document.addEventListener('click', this.onDocumentClick);
+  }
+
+  /** With a dialog open, close every dialog and stay; otherwise go back one history entry. */
+  private onBackButton(): void {
+    if (this.modal.hasOpenModals()) {
+      this.modal.dismissAll();
+      return;
+    }
+    this.location.back();
+  }
+
+  /** In the phone app an "external" link opens through the bridge, never in the client's own view. */
+  private readonly onDocumentClick = (event: MouseEvent): void => {
+    if (!this.isPhoneApp()) return;
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest<HTMLElement>('.external');
+    if (!link) return;
+    event.preventDefault();
+    const href = link instanceof HTMLAnchorElement ? link.href : link.getAttribute('href');
+    if (!href) return;
+    this.bridge.openUrl(href, link.dataset['inAppBrowser'] || '_system', 'location=no');
+  };
+}
+
+/** The run block: starts the phone hooks once the application starts. */
+export function provideRunBlock(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(AppContext).start());
+}

@@ -1,0 +1,100 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { Meta, Title } from '@angular/platform-browser';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { BRAND, BrandRecord } from '../config/brand';
+import { ENVIRONMENT } from '../config/environment.token';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { configValue } from '../services/network-configuration/network-configuration';
+import { AuthFactory } from '../session/auth-factory';
+import { SessionStore } from '../session/session-store';
+
+/** Set by the build (`--define BUILD_TIME=…`); absent in builds that do not stamp it. */
+declare const BUILD_TIME: string | undefined;
+
+/** Offset of the view's minimum height: more room for the stacked header below 850 px. */
+export function mainMinHeight(innerWidth: number, innerHeight: number): number {
+  return innerHeight - (innerWidth < 850 ? 200 : 128);
+}
+
+/**
+ * The page shell's controller: the view area, the header and footer while signed in, the page
+ * title, the "authorized" mark, and every user action reported to the session service.
+ * The access guard itself is `accessGuard` (core/states).
+ */
+@Component({
+  selector: 'app-root',
+  imports: [RouterOutlet],
+  templateUrl: './main-controller.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MainController {
+  private readonly auth = inject(AuthFactory);
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView!;
+
+  protected readonly isAuthenticated = this.auth.isUserAuthenticated;
+  protected readonly isAuthRedirecting = this.auth.isAuthRedirecting;
+  protected readonly mainMinHeight = signal(this.measure());
+  /** The brand record, with `appTitle` once the configuration has it. */
+  protected readonly brand = signal<BrandRecord & { appTitle?: string }>(inject(BRAND)());
+  protected readonly buildTime = typeof BUILD_TIME === 'string' ? BUILD_TIME : '';
+
+  constructor() {
+    const store = inject(SessionStore);
+    const title = inject(Title);
+    const modal = inject(NgbModal);
+    const destroyRef = inject(DestroyRef);
+
+    // Requests carry no "Session-Id" until the login attributes are posted again.
+    store.remove('loginAttributesSessionId');
+
+    inject(Meta).updateTag({ property: 'og:url', content: inject(ENVIRONMENT).productUrl });
+    void inject(NetworkConfigurationApiService)
+      .getAllNetworkConfigurations(this.brand().networkId)
+      .then((config) => {
+        const appTitle = configValue(config, 'branding.appTitle') ?? undefined;
+        this.brand.update((b) => ({ ...b, appTitle }));
+        title.setTitle(appTitle ?? '');
+      });
+
+    let wasAuthenticated = untracked(this.isAuthenticated);
+    effect(() => {
+      const authenticated = this.isAuthenticated();
+      this.document.documentElement.classList.toggle('authorized', authenticated);
+      // The session ended: no dialog of it stays open.
+      if (wasAuthenticated && !authenticated) modal.dismissAll('reset');
+      wasAuthenticated = authenticated;
+    });
+
+    const onResize = () => this.mainMinHeight.set(this.measure());
+    // Plain listeners: a mouse move must not run change detection.
+    const onActivity = () => this.auth.trackActivity();
+    const activity = ['click', 'mousemove', 'keyup'] as const;
+    this.window.addEventListener('resize', onResize);
+    for (const type of activity) {
+      this.document.addEventListener(type, onActivity, { passive: true });
+    }
+    const navigationEnd = inject(Router).events.subscribe((e) => {
+      if (e instanceof NavigationEnd) this.window.scrollTo(0, 0);
+    });
+    destroyRef.onDestroy(() => {
+      this.window.removeEventListener('resize', onResize);
+      for (const type of activity) this.document.removeEventListener(type, onActivity);
+      navigationEnd.unsubscribe();
+    });
+  }
+
+  private measure(): number {
+    return mainMinHeight(this.window.innerWidth, this.window.innerHeight);
+  }
+}

@@ -1,0 +1,135 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import {
+  ActivatedRouteSnapshot,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  Router,
+  RoutesRecognized,
+} from '@angular/router';
+import { Observable, Subject } from 'rxjs';
+import { RELOAD, stateOfSnapshot, targetOf } from './route-state';
+import { StateDef } from './state-def';
+import { STATE_TREE, StateParams } from './state-tree';
+
+/** The state shown after a successful change. */
+export interface StateChange {
+  name: string;
+  /** The state's own address fragment as the table declares it ("/list"), parameters unfilled. */
+  ownUrl: string;
+  /** Parameter values of the state and its ancestors, as text. */
+  params: Record<string, string>;
+}
+
+/** A change of state under way: started (target known, before the guard), then one outcome. */
+export interface StateTransition {
+  phase: 'start' | 'success' | 'cancel' | 'error';
+  /** The target, where the address named one. */
+  name: string | null;
+  /** The target declares resolves of its own. */
+  hasResolves: boolean;
+}
+
+export interface GoOptions {
+  /** Enter the target and all its ancestors anew: every resolve runs again, every screen is new. */
+  reload?: boolean;
+  /** Replace the current history entry instead of adding one. */
+  replace?: boolean;
+}
+
+/** Opens states by name and tells which one is shown. */
+@Injectable({ providedIn: 'root' })
+export class Navigator {
+  private readonly router = inject(Router);
+  private readonly tree = inject(STATE_TREE);
+  private readonly shown = signal<StateChange | null>(null);
+  private readonly changes = new Subject<StateChange>();
+  private readonly transitionEvents = new Subject<StateTransition>();
+  private pendingTarget: StateDef | undefined;
+
+  /** The shown state, or null before the first change succeeds. */
+  readonly current = this.shown.asReadonly();
+  readonly currentName = computed(() => this.shown()?.name ?? null);
+  readonly currentParams = computed(() => this.shown()?.params ?? {});
+  /** Every successful change, after the screen is shown. */
+  readonly stateChanges: Observable<StateChange> = this.changes.asObservable();
+  readonly transitions: Observable<StateTransition> = this.transitionEvents.asObservable();
+
+  constructor() {
+    const sub = this.router.events.subscribe((e) => {
+      if (e instanceof RoutesRecognized) {
+        this.pendingTarget = stateOfSnapshot(targetOf(e.state.root));
+        this.emit('start');
+      } else if (e instanceof NavigationEnd) {
+        const target = targetOf(this.router.routerState.snapshot.root);
+        const state = stateOfSnapshot(target);
+        this.pendingTarget = state;
+        this.emit('success');
+        if (state) this.publish(state, target);
+      } else if (e instanceof NavigationCancel) {
+        this.emit('cancel');
+      } else if (e instanceof NavigationError) {
+        this.emit('error');
+      }
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  /**
+   * Opens a state by name. Resolves true once it is shown, false when the change was refused,
+   * abandoned or replaced. Rejects for an unknown state, a frame, or missing or malformed parameters.
+   */
+  go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<boolean> {
+    let url: string;
+    try {
+      url = this.tree.urlOf(name, params);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.router.navigateByUrl(url, {
+      replaceUrl: options.replace,
+      ...(options.reload ? { onSameUrlNavigation: 'reload', info: RELOAD } : {}),
+    });
+  }
+
+  /** Enters the shown state anew with its parameters. */
+  reload(): Promise<boolean> {
+    const shown = this.shown();
+    if (!shown) return Promise.resolve(false);
+    return this.go(shown.name, shown.params, { reload: true, replace: true });
+  }
+
+  /** The address path of a state ("/visit/12/search-provider/list"). */
+  url(name: string, params: StateParams = {}): string {
+    return this.tree.urlOf(name, params);
+  }
+
+  /** The link address of a state ("#/visit/12/search-provider/list"). */
+  href(name: string, params: StateParams = {}): string {
+    return '#' + this.url(name, params);
+  }
+
+  /** The table entry of a state. */
+  state(name: string): StateDef | undefined {
+    return this.tree.get(name);
+  }
+
+  private emit(phase: StateTransition['phase']): void {
+    const t = this.pendingTarget;
+    this.transitionEvents.next({
+      phase,
+      name: t?.name ?? null,
+      hasResolves: !!t?.resolves && Object.keys(t.resolves).length > 0,
+    });
+  }
+
+  private publish(state: StateDef, target: ActivatedRouteSnapshot): void {
+    const change: StateChange = {
+      name: state.name,
+      ownUrl: state.url,
+      params: { ...target.params } as Record<string, string>,
+    };
+    this.shown.set(change);
+    this.changes.next(change);
+  }
+}

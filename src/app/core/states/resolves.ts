@@ -1,0 +1,121 @@
+import { inject } from '@angular/core';
+import * as configuration from '../services/network-configuration/network-configuration.resolve';
+import { MarketingResolveScope, marketingResolve } from '../services/marketing/marketing.resolve';
+import * as reference from '../services/reference-data/reference-data.resolve';
+import * as visit from '../services/visit/visit-resolves';
+import { ResolveEntry, ResolveRun, after, declared, fixed } from './state-def';
+import { AuthApiService } from '../session/auth-api.service';
+
+/*
+ * The shared vocabulary of resolves: each name means the same data on every state that has it.
+ * The table uses these by name (`resolves: { visitData, referenceApiData }`).
+ * An entry still `declared(...)` waits for its owning service; replace it here with the real one.
+ */
+
+// Visit record and visit context.
+/** The visit of the address's `visitId`, read afresh on every entry (and kept in VisitFactory). */
+export const visitData: ResolveEntry | ResolveRun = visit.visitData;
+/** `visitData` where there is no visit yet (the pre-screen): an empty record. */
+export const emptyVisitData: ResolveRun = fixed({});
+/** `visitData` on the profile-photo page outside a visit. */
+export const noVisitData: ResolveRun = fixed(false);
+/** The patient's VisitContext, under each of its four names. */
+export const visitContextData: ResolveEntry | ResolveRun = visit.visitContext;
+export const dashboardData = visitContextData;
+export const VisitData = visitContextData;
+export const visitListData = visitContextData;
+/** `visitContextData` where the screen is fixed to no value. */
+export const noVisitContextData: ResolveRun = fixed(undefined);
+
+// Reference data, configuration and marketing content.
+export const referenceApiData: ResolveEntry | ResolveRun = reference.referenceApiData;
+export const cellCarrierApiData: ResolveEntry | ResolveRun = reference.cellCarrierApiData;
+/** The whole configuration (empty when it cannot be read; never keeps a screen from opening). */
+export const networkConfigurationData: ResolveEntry | ResolveRun =
+  configuration.networkConfigurationData;
+
+/** One configuration value alone, by its key: the bare text, or no value. */
+export function configurationValue(key: string): ResolveEntry | ResolveRun {
+  return configuration.configurationValue(key);
+}
+export const landingPageConfigurationData = configurationValue('landing_page_enabled');
+export const visitBundleEnabled = configurationValue('visitBundleEnabled');
+export const visitBundleNoInsuranceMessage = configurationValue(
+  'visit_bundle_insurance_page_no_insurance_message',
+);
+export const visitBundleInsuranceNotAcceptedMessage = configurationValue(
+  'visit_bundle_insurance_page_insurance_not_accepted_message',
+);
+export const visitBundleTitle = configurationValue('visit_bundle_purchase_page_title');
+export const visitBundleSubTitle = configurationValue('visit_bundle_purchase_page_subtitle');
+export const visitBundleFooter = configurationValue('visit_bundle_purchase_page_footer');
+
+export type MarketingScope = MarketingResolveScope;
+
+/** The marketing blocks of one page (`marketingApiData` / `marketingContent`); never rejects. */
+export function marketing(page: string, scope: MarketingScope = {}): ResolveEntry | ResolveRun {
+  return marketingResolve(page, scope);
+}
+
+// Profile records (sign-in and profile screens).
+export const demographicsApiData: ResolveEntry | ResolveRun = declared('demographicsApiData');
+export const surrogateApiData: ResolveEntry | ResolveRun = declared('surrogateApiData');
+/** `surrogateApiData` on the identity-verification questions, read from their own service. */
+export const kbaSurrogateApiData: ResolveEntry | ResolveRun = declared('surrogateApiData (kba)');
+export const hasProfilePhoto: ResolveEntry | ResolveRun = declared('hasProfilePhoto');
+export const securityQuestionsData: ResolveEntry | ResolveRun = declared('securityQuestionsData');
+export const accountCredentialsData: ResolveEntry | ResolveRun = declared('accountCredentialsData');
+export const kbaQuestionsApiData: ResolveEntry | ResolveRun = declared('kbaQuestionsApiData');
+export const authQuestionData: ResolveEntry | ResolveRun = declared('authQuestionData');
+/** The two partner-patient grants, side by side; an unknown token resolves with the error reply. */
+export const partnerPatientAuthToken: ResolveEntry | ResolveRun = ({ params }) =>
+  inject(AuthApiService).executePartnerPatientVerifyCredentials(
+    params['partnerPatientToken'],
+    'AUTH',
+  );
+export const partnerPatientApiToken: ResolveEntry | ResolveRun = ({ params }) =>
+  inject(AuthApiService).executePartnerPatientVerifyCredentials(
+    params['partnerPatientToken'],
+    'API',
+  );
+
+// Services of the visit screens (start, intake, provider and pharmacy, review and payment, support).
+export const availablePromoCodes: ResolveEntry | ResolveRun = declared('availablePromoCodes');
+export const consentApiData: ResolveEntry | ResolveRun = declared('consentApiData');
+/** `consentApiData` on the form demonstration: the service's fixed record. */
+export const consentHtmlData: ResolveEntry | ResolveRun = declared('consentApiData (fixed)');
+export const insuranceEnabledData: ResolveEntry | ResolveRun = declared('insuranceEnabledData');
+export const insuranceCarriersData: ResolveEntry | ResolveRun = declared('insuranceCarriersData');
+export const relationshipsData: ResolveEntry | ResolveRun = declared('relationshipsData');
+export const statesApiData: ResolveEntry | ResolveRun = declared('statesApiData');
+export const insuranceInformationData: ResolveEntry | ResolveRun = declared(
+  'insuranceInformationData',
+);
+export const PageCopyData: ResolveEntry | ResolveRun = declared('PageCopyData');
+/** `questionsData` of one question page (`pageId`, `directionId`). */
+export const questionsPageData: ResolveEntry | ResolveRun = declared('questionsData (page)');
+/** `questionsData`: every question page of the visit. */
+export const questionsData: ResolveEntry | ResolveRun = declared('questionsData');
+export const providerDetailData: ResolveEntry = after(
+  ['visitData'],
+  declared('providerDetailData').run,
+);
+export const searchProviderData: ResolveEntry = after(
+  ['visitData'],
+  declared('searchProviderData').run,
+);
+export const searchPharmacyData: ResolveEntry = after(
+  ['visitData'],
+  declared('searchPharmacyData').run,
+);
+export const pharmacyOverrideApiData: ResolveEntry | ResolveRun =
+  declared('pharmacyOverrideApiData');
+export const providerReferralApiData: ResolveEntry | ResolveRun =
+  declared('providerReferralApiData');
+export const messagesData: ResolveEntry | ResolveRun = declared('messagesData');
+export const paymentApiData: ResolveEntry | ResolveRun = declared('paymentApiData');
+export const visitBundles: ResolveEntry | ResolveRun = declared('visitBundles');
+export const supportApiData: ResolveEntry | ResolveRun = declared('supportApiData');
+export const supportAuthApiData: ResolveEntry | ResolveRun = declared('supportAuthApiData');
+export const visitIds: ResolveEntry | ResolveRun = declared('visitIds');
+export const formDemoApiData: ResolveEntry | ResolveRun = declared('formDemoApiData');
