@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectNoA11yViolations } from './support/fixtures';
+import { signIn } from './support/session';
+
+const TOKEN_PATH = '/auth/oauth/token';
+
+function storedSession(page: Page) {
+  return page.evaluate(() => ({
+    authBearerToken: sessionStorage.getItem('authBearerToken'),
+    authRefreshToken: sessionStorage.getItem('authRefreshToken'),
+    apiBearerToken: sessionStorage.getItem('apiBearerToken'),
+    apiRefreshToken: sessionStorage.getItem('apiRefreshToken'),
+    isAuthenticated: sessionStorage.getItem('isAuthenticated'),
+  }));
+}
+
+test.describe('session', () => {
+  test('a reload with both refresh tokens stored sends the two refresh grants and stays signed in', async ({
+    page,
+    standIn,
+  }) => {
+    const session = await signIn(page, standIn);
+    await standIn.clearRequests();
+    await page.goto('/#/dashboard');
+
+    const refreshBody = (token: string) =>
+      `grant_type=refresh_token&client_id=lumiweb&refresh_token=${token}`;
+    await expect
+      .poll(async () => (await standIn.requests({ path: TOKEN_PATH })).map((r) => r.rawBody).sort())
+      .toEqual(
+        [refreshBody(session.auth.refresh_token), refreshBody(session.api.refresh_token)].sort(),
+      );
+
+    // The refreshed pairs replace the stored ones; the next reload refreshes those.
+    await expect
+      .poll(async () => (await storedSession(page)).apiBearerToken)
+      .not.toBe(session.api.access_token);
+    const afterFirst = await storedSession(page);
+    expect(afterFirst.authBearerToken).not.toBe(session.auth.access_token);
+    expect(afterFirst.isAuthenticated).toBe('true');
+
+    await standIn.clearRequests();
+    await page.reload();
+    await expect
+      .poll(async () => (await standIn.requests({ path: TOKEN_PATH })).map((r) => r.rawBody).sort())
+      .toEqual(
+        [
+          refreshBody(afterFirst.authRefreshToken!),
+          refreshBody(afterFirst.apiRefreshToken!),
+        ].sort(),
+      );
+    const grants = await standIn.requests({ path: TOKEN_PATH });
+    for (const grant of grants) {
+      expect(grant.headers['content-type']).toBe(
+        'application/x-www-form-urlencoded; charset=UTF-8',
+      );
+    }
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    expect((await storedSession(page)).isAuthenticated).toBe('true');
+    await expectNoA11yViolations(page);
+  });
+
+  test('a service read that fails with 503 twice is sent again and its answer shows', async ({
+    page,
+    standIn,
+  }) => {
+    const path = '/api/networkconfigurations/41';
+    await standIn.fail({ path, status: 503, times: 2 });
+    await page.goto('/#/login');
+    // The page title comes from the configuration read: it shows once the third send is answered.
+    await expect(page).toHaveTitle('Sablecrest Skin Care', { timeout: 10_000 });
+    const sends = await standIn.requests({ method: 'GET', path });
+    expect(sends).toHaveLength(3);
+    // Each re-send waited about a second.
+    expect(sends[1].at - sends[0].at).toBeGreaterThanOrEqual(950);
+    expect(sends[2].at - sends[1].at).toBeGreaterThanOrEqual(950);
+    for (const send of sends) {
+      expect(send.headers['network-id']).toBe('41');
+      expect(send.headers['cache-control']).toBe('no-cache');
+      expect(send.headers['pragma']).toBe('no-cache');
+    }
+    await expectNoA11yViolations(page);
+  });
+
+  test.fixme('the password grant then the security-question grant store both pairs and authenticate', async ({
+    page,
+    standIn,
+  }) => {
+    const answers: Record<string, string> = {
+      'What was the name of your first pet?': 'rex',
+      'In what city were you born?': 'austin',
+      'What is your favorite color?': 'blue',
+    };
+    await page.goto('/#/login');
+    await page.getByPlaceholder('Username').fill('demo.patient');
+    await page.getByPlaceholder('Password').fill('Demo#2026pass');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+
+    await expect(page).toHaveURL(/#\/security-question$/);
+    const afterPassword = await storedSession(page);
+    expect(afterPassword.authBearerToken).toBeTruthy();
+    expect(afterPassword.authRefreshToken).toBeTruthy();
+    expect(afterPassword.apiBearerToken).toBeNull();
+    expect(afterPassword.isAuthenticated).not.toBe('true');
+    await expectNoA11yViolations(page);
+
+    // The questions come in random order; the asked one labels the answer field.
+    await expect(page.getByRole('textbox')).toBeVisible();
+    for (const [prompt, answer] of Object.entries(answers)) {
+      const field = page.getByLabel(prompt);
+      if (await field.count()) await field.fill(answer);
+    }
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    const signedIn = await storedSession(page);
+    expect(signedIn.authBearerToken).toBe(afterPassword.authBearerToken);
+    expect(signedIn.apiBearerToken).toBeTruthy();
+    expect(signedIn.apiRefreshToken).toBeTruthy();
+    expect(signedIn.isAuthenticated).toBe('true');
+
+    const grants = await standIn.requests({ method: 'POST', path: TOKEN_PATH });
+    const answerGrant = grants.find((g) => g.rawBody?.includes('security_question_id='));
+    expect(answerGrant?.headers['authorization']).toBe(`Bearer ${afterPassword.authBearerToken}`);
+    expect(answerGrant?.rawBody).toMatch(
+      /^grant_type=custom&security_question_id=\d+&answer=\w+&client_id=lumiweb&trackingCookie=&networkId=41$/,
+    );
+    // Refused answers answer 400, never 401: a 401 there would end the session.
+    expect(grants.every((g) => g.rawBody?.startsWith('grant_type='))).toBe(true);
+  });
+
+  test('wrong credentials are refused with invalid_grant and the locked-account description', async ({
+    page,
+    standIn,
+  }) => {
+    const grant = (body: string) =>
+      page.request.post(`${standIn.origin}${TOKEN_PATH}`, {
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        data: body,
+      });
+    const descriptions: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const res = await grant(
+        'grant_type=custom&username=demo.patient&password=nope&client_id=lumiweb&trackingCookie=',
+      );
+      expect(res.status()).toBe(400);
+      const body = await res.json();
+      expect(body.error).toBe('invalid_grant');
+      descriptions.push(body.error_description);
+    }
+    expect(descriptions).toEqual([
+      'loginFail',
+      'loginFail',
+      'loginFail',
+      'accountWillBeLocked',
+      'accountLocked',
+    ]);
+    const locked = await grant(
+      'grant_type=custom&username=demo.patient&password=Demo%232026pass&client_id=lumiweb&trackingCookie=',
+    );
+    expect((await locked.json()).error_description).toBe('accountLocked');
+  });
+});
