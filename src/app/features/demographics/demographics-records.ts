@@ -65,7 +65,9 @@ export const IN_PROGRESS_STATUSES: readonly string[] = [
   'NewPhotosNeeded',
 ];
 
-export function isVisitInProgress(context: { statusName?: string } | null | undefined): boolean {
+export function isVisitInProgress(
+  context: { statusName?: string | null } | null | undefined,
+): boolean {
   return !!context && IN_PROGRESS_STATUSES.includes(context.statusName ?? '');
 }
 
