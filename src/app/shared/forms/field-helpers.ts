@@ -8,7 +8,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR, NgControl } from '@angular/for
 @Directive({
   selector: 'input[appTrim],textarea[appTrim]',
   host: {
-    '(input)': 'changed($event.target.value)',
+    '(input)': 'changed()',
     '(blur)': 'touched()',
   },
   providers: [
@@ -21,8 +21,8 @@ export class TrimValue implements ControlValueAccessor {
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
-  protected changed(text: string): void {
-    this.onChange(text.trim());
+  protected changed(): void {
+    this.onChange(this.element.value.trim());
   }
 
   protected touched(): void {

@@ -34,6 +34,7 @@ import {
 } from './validators';
 
 /** Runs the field's rules again whenever one of the directive's inputs changes. */
+@Directive()
 abstract class RecheckingValidator implements Validator, OnChanges {
   private recheck?: () => void;
 
@@ -146,7 +147,10 @@ export class DeferredRequired extends RecheckingValidator {
       this.subscriptions.add(
         formEvents.subscribe((event) => {
           if (event instanceof FormSubmittedEvent) this.arm();
-          if (event instanceof FormResetEvent) this.armed = false;
+          if (event instanceof FormResetEvent) {
+            this.armed = false;
+            this.watched?.updateValueAndValidity();
+          }
         }),
       );
     }
@@ -160,8 +164,7 @@ export class DeferredRequired extends RecheckingValidator {
     this.watch(control);
     if (!this.appDeferredRequired() || !isEmptyValue(control.value)) return null;
     if (control.touched && control.dirty) this.armed = true;
-    const required = this.armed || !!this.rootForm()?.submitted;
-    return required ? { required: true } : null;
+    return this.armed ? { required: true } : null;
   }
 
   private rootForm(): NgForm | FormGroupDirective | null {

@@ -1,4 +1,5 @@
 import { Component, Directive, ElementRef, inject, input } from '@angular/core';
+import { SafeMarkupPipe } from '../safe-markup.pipe';
 
 export const SCROLL_DURATION_MS = 600;
 
@@ -43,10 +44,15 @@ export class ScrollToElement {
   }
 }
 
-/** Markup (sanitised by the platform on binding) in a preformatted block that scrolls. */
+/** Markup, cleaned by the one sanitising pipe, in a preformatted block that scrolls. */
 @Component({
   selector: 'app-scroll-content',
-  template: `<pre class="scroll-content" tabindex="0" [innerHTML]="htmlContent() ?? ''"></pre>`,
+  imports: [SafeMarkupPipe],
+  template: `<pre
+    class="scroll-content"
+    tabindex="0"
+    [innerHTML]="htmlContent() | safeMarkup"
+  ></pre>`,
   styles: `
     .scroll-content {
       max-height: 20rem;
