@@ -129,6 +129,49 @@ test.describe('session', () => {
     expect(grants.every((g) => g.rawBody?.startsWith('grant_type='))).toBe(true);
   });
 
+  test('a refresh grant refused with 401 ends the session and opens the sign-in screen', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await standIn.fail({ path: TOKEN_PATH, status: 401, times: 1 });
+    await page.goto('/#/dashboard');
+    await expect(page).toHaveURL(/#\/login$/);
+    const after = await storedSession(page);
+    expect(after.apiBearerToken).toBeNull();
+    expect(after.authBearerToken).toBeNull();
+    expect(after.isAuthenticated).not.toBe('true');
+    await expectNoA11yViolations(page);
+  });
+
+  test('after 1,140 s without activity a warning asks to stay; after 1,200 s the next click signs out', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await signIn(page, standIn);
+    await page.goto('/#/dashboard');
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await page.mouse.move(10, 10);
+
+    await page.clock.fastForward('19:20');
+    const warning = page.getByRole('dialog', {
+      name: 'You have been inactive and will be logged out if you do not take action.',
+    });
+    await expect(warning).toBeVisible();
+    await expect(warning.getByText("Click 'Ok' to remain logged in.")).toBeVisible();
+    await expectNoA11yViolations(page);
+    await warning.getByRole('button', { name: 'Ok' }).click();
+    await expect(warning).toBeHidden();
+    expect((await storedSession(page)).isAuthenticated).toBe('true');
+
+    // Confirmed in time: the session goes on until the next idle spell runs out.
+    await page.clock.fastForward('20:30');
+    await page.mouse.click(5, 5);
+    await expect(page).toHaveURL(/#\/login$/);
+    expect((await storedSession(page)).apiBearerToken).toBeNull();
+  });
+
   test('wrong credentials are refused with invalid_grant and the locked-account description', async ({
     page,
     standIn,

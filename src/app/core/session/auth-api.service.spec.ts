@@ -129,6 +129,20 @@ describe('AuthApiService', () => {
       expect(env.auth.isAuthenticated()).toBe(true);
     });
 
+    it.each([
+      ['a sign-out', (env: Env) => env.auth.logout(false)],
+      ['a new sign-in', (env: Env) => env.auth.setApiTokens(ok('fresh'))],
+    ])('a refresh answered after %s does not bring the old session back', async (_n, meanwhile) => {
+      const env = setUp({ apiBearerToken: 'old', apiRefreshToken: 'rb', isAuthenticated: 'true' });
+      const req = env.backend.expectOne(TOKEN);
+      meanwhile(env);
+      const before = env.storage.snapshot();
+      req.flush(ok('revived'));
+      await settle();
+      expect(env.storage.snapshot()).toEqual(before);
+      expect(env.auth.getApiToken()).not.toBe('revived');
+    });
+
     it('second-factor grants travel with the authorization token', async () => {
       const env = setUp({ authBearerToken: 'auth-1' });
       const done = env.api.executeSecurityQuestionCredentials('x');

@@ -205,6 +205,8 @@ export class AuthApiService {
       client_id: CLIENT_ID,
       refresh_token: refreshToken,
     });
+    // A sign-out (or a new sign-in) while the grant was out: its answer must not bring the old session back.
+    if (this.auth.getRefreshToken(kind) !== refreshToken) return withoutToken(reply);
     return this.store(kind, reply);
   }
 }

@@ -100,6 +100,11 @@ export class AuthFactory {
     return this.store.getText('apiRefreshToken');
   }
 
+  /** The stored refresh token of one kind. */
+  getRefreshToken(kind: TokenKind): string | null {
+    return this.store.getText(KEYS[kind].refresh);
+  }
+
   setRefreshTokenDelegate(delegate: RefreshTokenDelegate): void {
     this.refreshTokenDelegate = delegate;
   }
