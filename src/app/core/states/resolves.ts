@@ -3,8 +3,9 @@ import * as configuration from '../services/network-configuration/network-config
 import { MarketingResolveScope, marketingResolve } from '../services/marketing/marketing.resolve';
 import * as reference from '../services/reference-data/reference-data.resolve';
 import * as visit from '../services/visit/visit-resolves';
-import { ResolveEntry, ResolveRun, after, declared, fixed } from './state-def';
+import { ResolveEntry, ResolveRun, after, declared, fixed, lazyService } from './state-def';
 import { AuthApiService } from '../session/auth-api.service';
+import * as profile from '../../features/demographics/demographics-resolves';
 
 /*
  * The shared vocabulary of resolves: each name means the same data on every state that has it.
@@ -58,15 +59,37 @@ export function marketing(page: string, scope: MarketingScope = {}): ResolveEntr
 }
 
 // Profile records (sign-in and profile screens).
-export const demographicsApiData: ResolveEntry | ResolveRun = declared('demographicsApiData');
-export const surrogateApiData: ResolveEntry | ResolveRun = declared('surrogateApiData');
+export const demographicsApiData: ResolveEntry | ResolveRun = profile.demographicsApiData;
+export const surrogateApiData: ResolveEntry | ResolveRun = profile.surrogateApiData;
 /** `surrogateApiData` on the identity-verification questions, read from their own service. */
-export const kbaSurrogateApiData: ResolveEntry | ResolveRun = declared('surrogateApiData (kba)');
-export const hasProfilePhoto: ResolveEntry | ResolveRun = declared('hasProfilePhoto');
-export const securityQuestionsData: ResolveEntry | ResolveRun = declared('securityQuestionsData');
-export const accountCredentialsData: ResolveEntry | ResolveRun = declared('accountCredentialsData');
-export const kbaQuestionsApiData: ResolveEntry | ResolveRun = declared('kbaQuestionsApiData');
-export const authQuestionData: ResolveEntry | ResolveRun = declared('authQuestionData');
+export const kbaSurrogateApiData: ResolveEntry | ResolveRun = lazyService(
+  () => import('../../features/kba/kba-api-service').then((m) => m.KbaApiService),
+  (api) => api.getSurrogateInfo(),
+);
+export const hasProfilePhoto: ResolveEntry | ResolveRun = profile.hasProfilePhoto;
+/** The question catalogue to choose from (credentials set-up and update, profile overview). */
+export const securityQuestionsData: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/account-credentials/account-credentials-api-service').then(
+      (m) => m.AccountCredentialsApiService,
+    ),
+  (service) => service.getSecurityEntryQuestions(),
+);
+/** The account's user name, e-mail address and saved questions. */
+export const accountCredentialsData: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/account-credentials/account-credentials-api-service').then(
+      (m) => m.AccountCredentialsApiService,
+    ),
+  (service) => service.getAccountCredentials(),
+);
+export const kbaQuestionsApiData: ResolveEntry | ResolveRun = lazyService(
+  () => import('../../features/kba/kba-api-service').then((m) => m.KbaApiService),
+  (api) => api.getKbaQuestions(),
+);
+/** The account's own questions, read with the first factor's token. */
+export const authQuestionData: ResolveEntry | ResolveRun = () =>
+  inject(AuthApiService).getSecurityQuestions();
 /** The two partner-patient grants, side by side; an unknown token resolves with the error reply. */
 export const partnerPatientAuthToken: ResolveEntry | ResolveRun = ({ params }) =>
   inject(AuthApiService).executePartnerPatientVerifyCredentials(
@@ -80,7 +103,14 @@ export const partnerPatientApiToken: ResolveEntry | ResolveRun = ({ params }) =>
   );
 
 // Services of the visit screens (start, intake, provider and pharmacy, review and payment, support).
-export const availablePromoCodes: ResolveEntry | ResolveRun = declared('availablePromoCodes');
+/** The patient's pre-paid visit codes; no value on failure (never keeps a screen from opening). */
+export const availablePromoCodes: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/demographics/available-promo-codes-api-service').then(
+      (m) => m.AvailablePromoCodesApiService,
+    ),
+  (api) => api.getAvailablePromoCodes(),
+);
 export const consentApiData: ResolveEntry | ResolveRun = declared('consentApiData');
 /** `consentApiData` on the form demonstration: the service's fixed record. */
 export const consentHtmlData: ResolveEntry | ResolveRun = declared('consentApiData (fixed)');

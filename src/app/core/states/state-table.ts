@@ -74,14 +74,41 @@ export const STATES: readonly StateDef[] = [
     name: 'login',
     url: '/login',
     resolves: { marketingApiData: marketing('login'), networkConfigurationData },
+    screen: () => import('../../features/auth/login-controller').then((m) => m.LoginController),
   },
-  { name: 'security-question', url: '/security-question', resolves: { authQuestionData } },
-  { name: 'postop-verify', url: '/postop-verify/:postOpToken' },
-  { name: 'create-lead-account', url: '/create-lead-account/:postOpToken' },
+  {
+    name: 'security-question',
+    url: '/security-question',
+    resolves: { authQuestionData },
+    screen: () =>
+      import('../../features/auth/security-question-controller').then(
+        (m) => m.SecurityQuestionController,
+      ),
+  },
+  {
+    name: 'postop-verify',
+    url: '/postop-verify/:postOpToken',
+    screen: () =>
+      import('../../features/partner/postop-verify-controller').then(
+        (m) => m.PostopVerifyController,
+      ),
+  },
+  {
+    name: 'create-lead-account',
+    url: '/create-lead-account/:postOpToken',
+    screen: () =>
+      import('../../features/partner/postop-verify-controller').then(
+        (m) => m.PostopVerifyController,
+      ),
+  },
   {
     name: 'partner-login',
     url: '/partner-login',
     resolves: { marketingApiData: marketing('partner-login') },
+    screen: () =>
+      import('../../features/partner/partner-login-controller').then(
+        (m) => m.PartnerLoginController,
+      ),
   },
   {
     name: 'partner-patient-verify',
@@ -129,6 +156,8 @@ export const STATES: readonly StateDef[] = [
     protected: true,
     abstract: true,
     resolves: { referenceApiData, cellCarrierApiData, demographicsApiData },
+    screen: () =>
+      import('../../features/demographics/demographics-frame').then((m) => m.DemographicsFrame),
   },
   { name: 'demographic.patient', url: '/patient', protected: true, resolves: { visitContextData } },
   {
@@ -154,12 +183,20 @@ export const STATES: readonly StateDef[] = [
     url: '/profile-photo/:updateState',
     protected: true,
     resolves: { visitData: noVisitData, hasProfilePhoto },
+    screen: () =>
+      import('../../features/demographics/profile-photo-controller').then(
+        (m) => m.ProfilePhotoController,
+      ),
   },
   {
     name: 'visit.profile-photo',
     url: '/profile-photo',
     protected: true,
     resolves: { visitData, demographicsApiData, hasProfilePhoto },
+    screen: () =>
+      import('../../features/demographics/profile-photo-controller').then(
+        (m) => m.ProfilePhotoController,
+      ),
   },
   {
     name: 'demographic.update-profile',
@@ -174,18 +211,26 @@ export const STATES: readonly StateDef[] = [
       demographicsApiData,
       availablePromoCodes,
     },
+    screen: () =>
+      import('../../features/demographics/update-profile-controller').then(
+        (m) => m.UpdateProfileController,
+      ),
   },
   {
     name: 'kba-questions',
     url: '/kba-questions',
     protected: true,
     resolves: { surrogateApiData: kbaSurrogateApiData, kbaQuestionsApiData },
+    screen: () =>
+      import('../../features/kba/kba-questions-controller').then((m) => m.KbaQuestionsController),
   },
   {
     name: 'kba-feedback',
     url: '/kba-feedback',
     protected: true,
     resolves: { VisitData, landingPageConfigurationData },
+    screen: () =>
+      import('../../features/kba/kba-feedback-controller').then((m) => m.KbaFeedbackController),
   },
 
   // Visit start and status hub.

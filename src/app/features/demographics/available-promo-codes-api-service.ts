@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { BRAND } from '../../core/config/brand';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { apiReply, pathOf } from '../../core/http/reply';
 
@@ -19,8 +20,12 @@ export interface AvailablePromoCode {
 export class AvailablePromoCodesApiService {
   private readonly http = inject(HttpClient);
   private readonly uri = inject(URI_CONFIG);
+  private readonly brand = inject(BRAND);
 
-  async getAvailablePromoCodes(networkId: number): Promise<AvailablePromoCode[] | undefined> {
+  /** For the build's network unless another is named. */
+  async getAvailablePromoCodes(
+    networkId: number = this.brand().networkId,
+  ): Promise<AvailablePromoCode[] | undefined> {
     try {
       return await apiReply(
         this.http.get<AvailablePromoCode[]>(

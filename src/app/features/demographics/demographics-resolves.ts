@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { BRAND } from '../../core/config/brand';
 import { AvailablePromoCodesApiService } from './available-promo-codes-api-service';
 import { DemographicsApiService } from './demographics-api-service';
 
@@ -20,5 +19,5 @@ export function hasProfilePhoto() {
 
 /** Resolve `availablePromoCodes`: never keeps a screen from opening. */
 export function availablePromoCodes() {
-  return inject(AvailablePromoCodesApiService).getAvailablePromoCodes(inject(BRAND)().networkId);
+  return inject(AvailablePromoCodesApiService).getAvailablePromoCodes();
 }
