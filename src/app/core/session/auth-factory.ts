@@ -1,5 +1,5 @@
 import { HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { BRAND } from '../config/brand';
@@ -63,8 +63,6 @@ export class AuthFactory {
   readonly isAuthRedirecting = this.redirecting.asReadonly();
   /** True while the inactivity warning is up. */
   readonly isTimedOut = this.timedOut.asReadonly();
-  /** True while only the first factor is held. */
-  readonly hasFirstFactorOnly = computed(() => !this.authenticated() && !!this.getAuthToken());
 
   private readonly refreshTimers: Record<TokenKind, ReturnType<typeof setTimeout> | undefined> = {
     AUTH: undefined,
@@ -92,12 +90,9 @@ export class AuthFactory {
     return this.store.getText('apiBearerToken');
   }
 
-  getAuthRefreshToken(): string | null {
-    return this.store.getText('authRefreshToken');
-  }
-
-  getApiRefreshToken(): string | null {
-    return this.store.getText('apiRefreshToken');
+  /** True while only the first factor is held (an authorization token, not yet authenticated). */
+  hasFirstFactorOnly(): boolean {
+    return !this.authenticated() && !!this.getAuthToken();
   }
 
   /** The stored refresh token of one kind. */
