@@ -17,6 +17,9 @@ import { NetworkConfigurationApiService } from '../services/network-configuratio
 import { configValue } from '../services/network-configuration/network-configuration';
 import { AuthFactory } from '../session/auth-factory';
 import { SessionStore } from '../session/session-store';
+import { FooterCtrl } from './footer-ctrl';
+import { HeaderCtrl } from './header-ctrl';
+import { SpinnerCtrl } from './spinner-ctrl';
 
 /** Set by the build (`--define BUILD_TIME=…`); absent in builds that do not stamp it. */
 declare const BUILD_TIME: string | undefined;
@@ -33,7 +36,7 @@ export function mainMinHeight(innerWidth: number, innerHeight: number): number {
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, SpinnerCtrl, HeaderCtrl, FooterCtrl],
   templateUrl: './main-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -76,8 +76,8 @@ export class Navigator {
   }
 
   /**
-   * Opens a state by name. Resolves true once it is shown, false when the change was refused,
-   * abandoned or replaced. Rejects for an unknown state, a frame, or missing or malformed parameters.
+   * Opens a state by name. Resolves true once it is shown; false when the change was refused (the
+   * guard then shows the login screen), abandoned or replaced. Rejects for an unknown state, a frame, or missing or malformed parameters.
    */
   go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<boolean> {
     let url: string;
@@ -86,10 +86,12 @@ export class Navigator {
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.router.navigateByUrl(url, {
-      replaceUrl: options.replace,
-      ...(options.reload ? { onSameUrlNavigation: 'reload', info: RELOAD } : {}),
-    });
+    return this.router
+      .navigateByUrl(url, {
+        replaceUrl: options.replace,
+        ...(options.reload ? { onSameUrlNavigation: 'reload', info: RELOAD } : {}),
+      })
+      .then((ok) => ok && this.currentName() === name);
   }
 
   /** Enters the shown state anew with its parameters. */

@@ -1,0 +1,126 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { AuthFactory } from '../session/auth-factory';
+import { FooterCtrl } from './footer-ctrl';
+import { HeaderCtrl } from './header-ctrl';
+import { MainController, mainMinHeight } from './main-controller';
+import { SpinnerCtrl } from './spinner-ctrl';
+
+@Component({ selector: 'app-header', template: 'header' })
+class StubHeader {}
+@Component({ selector: 'app-footer', template: 'footer' })
+class StubFooter {}
+@Component({ selector: 'app-spinner', template: 'spinner' })
+class StubSpinner {}
+@Component({ selector: 'app-test-dialog', template: 'dialog' })
+class TestDialog {}
+
+describe('view minimum height', () => {
+  it.each([
+    [800, 900, 700],
+    [1024, 768, 640],
+    [849, 600, 400],
+    [850, 600, 472],
+  ])('a window %i wide and %i high gives %i', (width, height, min) => {
+    expect(mainMinHeight(width, height)).toBe(min);
+  });
+});
+
+async function create(options: { authenticated?: boolean; config?: Promise<unknown> } = {}) {
+  const authenticated = signal(options.authenticated ?? false);
+  const auth = {
+    isUserAuthenticated: authenticated,
+    isAuthRedirecting: signal(false),
+    trackActivity: vi.fn(),
+  };
+  const config = vi.fn(
+    () => options.config ?? Promise.resolve({ values: { 'branding.appTitle': 'Lumivisit Care' } }),
+  );
+  sessionStorage.setItem('loginAttributesSessionId', 'old-session');
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: AuthFactory, useValue: auth },
+      {
+        provide: NetworkConfigurationApiService,
+        useValue: { getAllNetworkConfigurations: config },
+      },
+    ],
+  });
+  TestBed.overrideComponent(MainController, {
+    remove: { imports: [HeaderCtrl, FooterCtrl, SpinnerCtrl] },
+    add: { imports: [StubHeader, StubFooter, StubSpinner] },
+  });
+  TestBed.inject(NgbConfig).animation = false;
+  TestBed.inject(Title).setTitle('');
+  const fixture = TestBed.createComponent(MainController);
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, el, auth, authenticated, config };
+}
+
+afterEach(() => document.documentElement.classList.remove('authorized'));
+
+describe('MainController', () => {
+  it('drops the login-attributes session id and takes the page title from the configuration', async () => {
+    const { config } = await create();
+    expect(sessionStorage.getItem('loginAttributesSessionId')).toBeNull();
+    expect(config).toHaveBeenCalledWith(41);
+    expect(document.title).toBe('Lumivisit Care');
+  });
+
+  it('without "branding.appTitle" the title stays empty', async () => {
+    await create({ config: Promise.resolve({ values: {} }) });
+    expect(document.title).toBe('');
+  });
+
+  it.each([
+    [false, 'spinner', ['header', 'footer']],
+    [true, 'spinnerheaderfooter', []],
+  ])('authenticated %s: shows %s', async (authenticated, text, absent) => {
+    const { el } = await create({ authenticated });
+    expect(el.textContent!.replace(/\s|Last Built:/g, '')).toBe(text);
+    expect(document.documentElement.classList.contains('authorized')).toBe(authenticated);
+    for (const tag of absent) expect(el.querySelector(`app-${tag}`)).toBeNull();
+  });
+
+  it('follows sign-in and sign-out, and a sign-out closes every dialog', async () => {
+    const { fixture, authenticated } = await create();
+    const modal = TestBed.inject(NgbModal);
+    modal.open(TestDialog);
+    authenticated.set(true);
+    await fixture.whenStable();
+    expect(document.documentElement.classList.contains('authorized')).toBe(true);
+    expect(modal.hasOpenModals()).toBe(true);
+
+    authenticated.set(false);
+    await fixture.whenStable();
+    expect(document.documentElement.classList.contains('authorized')).toBe(false);
+    expect(modal.hasOpenModals()).toBe(false);
+  });
+
+  it('reports every click, mouse move and key release as activity', async () => {
+    const { auth } = await create();
+    for (const type of ['click', 'mousemove', 'keyup', 'scroll']) {
+      document.body.dispatchEvent(new Event(type, { bubbles: true }));
+    }
+    expect(auth.trackActivity).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the view`s minimum height as the window changes', async () => {
+    const { fixture, el } = await create();
+    const main = () => el.querySelector<HTMLElement>('main')!.style.minHeight;
+    Object.assign(window, { innerWidth: 800, innerHeight: 900 });
+    window.dispatchEvent(new Event('resize'));
+    await fixture.whenStable();
+    expect(main()).toBe('700px');
+    Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+    window.dispatchEvent(new Event('resize'));
+    await fixture.whenStable();
+    expect(main()).toBe('640px');
+  });
+});

@@ -1,0 +1,122 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideLocationMocks } from '@angular/common/testing';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { AuthFactory } from '../session/auth-factory';
+import { Navigator, StateChange, StateTransition } from './navigator';
+import { provideStates } from './provide-states';
+import { buildRoutes } from './routes';
+import { StateDef } from './state-def';
+import { StateTree } from './state-tree';
+
+describe('Navigator addresses (the real table)', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideStates()] }));
+
+  it.each([
+    ['visit.search-provider.list', { visitId: 12 }, '#/visit/12/search-provider/list'],
+    [
+      'visit.questions',
+      { visitId: 12, pageId: 0, directionId: -1 },
+      '#/visit/12/questions/page/0/direction/-1',
+    ],
+    ['login', undefined, '#/login'],
+  ])('href of %s with %o is %s', (name, params, href) => {
+    expect(TestBed.inject(Navigator).href(name, params)).toBe(href);
+  });
+});
+
+const FIXTURE: StateDef[] = [
+  {
+    name: 'frame',
+    url: '/f/:visitId',
+    abstract: true,
+    protected: true,
+    resolves: { frameValue: () => count('frame') },
+  },
+  {
+    name: 'frame.child',
+    url: '/c',
+    protected: true,
+    resolves: { childValue: () => count('child') },
+  },
+  { name: 'frame.plain', url: '/p', protected: true },
+  { name: 'login', url: '/login' },
+  { name: 'dashboard', url: '/dashboard', protected: true },
+];
+
+let runs: Record<string, number>;
+function count(name: string) {
+  runs[name] = (runs[name] ?? 0) + 1;
+  return runs[name];
+}
+
+async function setUp(authenticated = true) {
+  runs = {};
+  const tree = new StateTree(FIXTURE);
+  TestBed.configureTestingModule({
+    providers: [
+      provideStates(buildRoutes(tree), tree),
+      provideLocationMocks(),
+      { provide: AuthFactory, useValue: { isAuthenticated: signal(authenticated) } },
+    ],
+  });
+  await RouterTestingHarness.create();
+  const nav = TestBed.inject(Navigator);
+  const changes: StateChange[] = [];
+  const transitions: StateTransition[] = [];
+  nav.stateChanges.subscribe((c) => changes.push(c));
+  nav.transitions.subscribe((t) => transitions.push(t));
+  return { nav, changes, transitions };
+}
+
+describe('Navigator', () => {
+  it('opens a state by name and tells its name, own fragment and parameters', async () => {
+    const { nav, changes, transitions } = await setUp();
+    expect(nav.current()).toBeNull();
+    expect(await nav.go('frame.child', { visitId: 5 })).toBe(true);
+    const shown = { name: 'frame.child', ownUrl: '/c', params: { visitId: '5' } };
+    expect(nav.current()).toEqual(shown);
+    expect(nav.currentName()).toBe('frame.child');
+    expect(nav.currentParams()).toEqual({ visitId: '5' });
+    expect(changes).toEqual([shown]);
+    expect(transitions).toEqual([
+      { phase: 'start', name: 'frame.child', hasResolves: true },
+      { phase: 'success', name: 'frame.child', hasResolves: true },
+    ]);
+  });
+
+  it.each([
+    ['a frame', 'frame', { visitId: 5 }],
+    ['an unknown state', 'nowhere', {}],
+    ['a missing parameter', 'frame.child', {}],
+    ['a malformed parameter', 'frame.child', { visitId: '5/../6' }],
+  ])('refuses %s without starting a change', async (_, name, params) => {
+    const { nav, transitions } = await setUp();
+    await expect(nav.go(name, params)).rejects.toThrow();
+    expect(transitions).toEqual([]);
+  });
+
+  it('a reload runs every resolve of the shown state again; a sibling keeps the frame`s', async () => {
+    const { nav } = await setUp();
+    await nav.go('frame.child', { visitId: 5 });
+    await nav.go('frame.plain', { visitId: 5 });
+    expect(runs).toEqual({ frame: 1, child: 1 });
+    await nav.go('frame.child', { visitId: 5 });
+    expect(await nav.reload()).toBe(true);
+    expect(runs).toEqual({ frame: 2, child: 3 });
+    expect(nav.currentName()).toBe('frame.child');
+  });
+
+  it('a refused state resolves false and the login screen is shown', async () => {
+    const { nav, transitions } = await setUp(false);
+    expect(await nav.go('frame.plain', { visitId: 5 })).toBe(false);
+    await new Promise((r) => setTimeout(r));
+    expect(nav.currentName()).toBe('login');
+    expect(transitions.map((t) => `${t.phase} ${t.name}`)).toEqual([
+      'start frame.plain',
+      'cancel frame.plain',
+      'start login',
+      'success login',
+    ]);
+  });
+});
