@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SESSION_STORAGE, SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { TokenReply } from '../../core/session/auth-factory';
+import { MemoryStorage } from '../../../testing/memory-storage';
 import { PartnerPatientVerifyController } from './partner-patient-verify-controller';
 
 const granted = (kind: string): TokenReply => ({
@@ -19,18 +20,7 @@ describe('PartnerPatientVerifyController', () => {
   let go: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    // A store of the test's own, so nothing leaks between cases.
-    const backing = new Map<string, string>();
-    storage = {
-      getItem: (k: string) => backing.get(k) ?? null,
-      setItem: (k: string, v: string) => void backing.set(k, String(v)),
-      removeItem: (k: string) => void backing.delete(k),
-      clear: () => backing.clear(),
-      key: (i: number) => [...backing.keys()][i] ?? null,
-      get length() {
-        return backing.size;
-      },
-    };
+    storage = new MemoryStorage();
     go = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [

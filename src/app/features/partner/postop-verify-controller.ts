@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { FormsModule, NgForm } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthApiService } from '../../core/session/auth-api.service';
+import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
+import { Navigator } from '../../core/states/navigator';
+import { stateOfSnapshot } from '../../core/states/route-state';
+import { FORM_ERRORS, FORM_KIT, FormFactory, UsernameCheck } from '../../shared/forms';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+
+export interface PostopVerifyModel {
+  username: string;
+  password: string;
+  /** The local midnight of the chosen day. */
+  birthday: Date | null;
+}
+
+/** The refusal the service gives for a wrong birth date or a spent or wrong token. */
+export const WRONG_BIRTHDAY_OR_TOKEN = 'The verify token or birthday is incorrect.';
+
+/** Oldest birth date the form takes: this many days before today. */
+export const OLDEST_BIRTHDAY_DAYS = 43829;
+
+/** The form-wide message for a refused or failed grant, or where to go instead. */
+export function postopFailure(
+  failure: unknown,
+  isPostOp: boolean,
+): string | 'require_account_credentials' {
+  const body = failure as { error?: unknown; error_description?: unknown } | null | undefined;
+  if (body?.error === 'invalid_grant') {
+    if (body.error_description !== WRONG_BIRTHDAY_OR_TOKEN) return 'errors.loginFail';
+    return isPostOp ? 'errors.birthdayFail' : 'errors.createLeadAccountBirthdayFail';
+  }
+  if (body?.error === 'require_account_credentials') return 'require_account_credentials';
+  return FORM_ERRORS.serverError;
+}
+
+/** Earliest and latest birth date as local "yyyy-MM-dd" days. */
+export function birthdayBounds(today: Date): { minDate: string; maxDate: string } {
+  const oldest = new Date(
+    today.getFullYear(),
+    today.getMonth(),
+    today.getDate() - OLDEST_BIRTHDAY_DAYS,
+  );
+  const day = (d: Date) => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+  return { minDate: isoDay(day(oldest)), maxDate: isoDay(day(today)) };
+}
+
+function isoDay(d: { year: number; month: number; day: number }): string {
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+}
+
+/**
+ * An invitation link's screen: the patient sets up user name and password of an account the
+ * service prepared (a post-operative visit, or a lead account) and confirms the birth date.
+ * One screen serves both invitations; the state decides instructions and the birth-date message.
+ */
+@Component({
+  selector: 'app-postop-verify',
+  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT],
+  templateUrl: './postop-verify-controller.html',
+  styleUrl: '../auth/preauth.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PostopVerifyController implements OnInit {
+  readonly postOpToken = input<string>('');
+
+  protected readonly formFactory = inject(FormFactory);
+  private readonly auth = inject(AuthFactory);
+  private readonly authApi = inject(AuthApiService);
+  private readonly navigator = inject(Navigator);
+  private readonly location = inject(Location);
+  private readonly route = inject(ActivatedRoute);
+
+  /** True on the post-operative invitation, false on the lead-account one. */
+  readonly isPostOp = stateOfSnapshot(this.route.snapshot)?.name !== 'create-lead-account';
+  protected readonly screen = this.formFactory.screen<PostopVerifyModel>({
+    username: '',
+    password: '',
+    birthday: null,
+  });
+  protected readonly model = this.screen.model;
+  /** The confirmation field; never part of the model and never sent. */
+  protected readonly passwordValidate = signal('');
+  protected readonly bounds = birthdayBounds(new Date());
+  /** The address's token, kept here only: it leaves the address once read. */
+  private token = '';
+  private sending = false;
+
+  protected readonly isUsernameAvailable: UsernameCheck = (username) =>
+    this.authApi.isUsernameAvailable(username);
+
+  constructor() {
+    this.auth.logout(false);
+  }
+
+  ngOnInit(): void {
+    this.token = this.postOpToken();
+    this.dropTokenFromAddress();
+    this.resetForm();
+  }
+
+  resetForm(): void {
+    this.screen.resetForm();
+    this.passwordValidate.set('');
+  }
+
+  protected update<K extends keyof PostopVerifyModel>(field: K, value: PostopVerifyModel[K]): void {
+    this.model.update((m) => ({ ...m, [field]: value }));
+  }
+
+  async submitPostopVerify(
+    form: NgForm | { valid: boolean | null },
+    _model?: PostopVerifyModel,
+  ): Promise<void> {
+    if (this.sending) return;
+    if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
+    const values = this.screen.commit();
+    this.sending = true;
+    let reply: TokenReply;
+    try {
+      reply = await this.authApi.executePostopVerifyCredentials(
+        {
+          username: values.username,
+          password: values.password,
+          birthday: values.birthday ?? '',
+        },
+        this.token,
+      );
+    } catch (failure) {
+      this.sending = false;
+      const message = postopFailure(failure, this.isPostOp);
+      if (message === 'require_account_credentials') {
+        this.screen.clearErrors();
+        void this.navigator.go('account-credentials');
+        return;
+      }
+      this.screen.showErrors(message);
+      return;
+    }
+    this.sending = false;
+    if (!reply?.access_token) {
+      this.screen.showErrors('errors.loginFail');
+      return;
+    }
+    this.screen.clearErrors();
+    void this.navigator.go('security-question');
+  }
+
+  // The one-time token should not stay in the history or be shared with a copied address.
+  private dropTokenFromAddress(): void {
+    const path = this.location.path();
+    const at = path.lastIndexOf('/');
+    const last = path.slice(at + 1);
+    if (this.token && at > 0 && (last === this.token || last === encodeURIComponent(this.token))) {
+      this.location.replaceState(path.slice(0, at));
+    }
+  }
+}
