@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
 import { AuthFactory } from '../session/auth-factory';
@@ -43,7 +43,7 @@ async function create(options: { authenticated?: boolean; config?: Promise<unkno
   sessionStorage.setItem('loginAttributesSessionId', 'old-session');
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter([{ path: 'next', component: StubSpinner }]),
       { provide: AuthFactory, useValue: auth },
       {
         provide: NetworkConfigurationApiService,
@@ -122,5 +122,13 @@ describe('MainController', () => {
     window.dispatchEvent(new Event('resize'));
     await fixture.whenStable();
     expect(main()).toBe('640px');
+  });
+
+  it('scrolls to the top after each change of screen', async () => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    await create();
+    await TestBed.inject(Router).navigateByUrl('/next');
+    expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    scrollTo.mockRestore();
   });
 });

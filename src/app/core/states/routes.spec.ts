@@ -160,6 +160,8 @@ describe('resolves', () => {
     await go('/visit/1/c');
     expect(names().slice(2)).toEqual(['c.first', 'c.own']);
     expect(shown()).toBe('c|frame.shared@1#1|c.own@1#4');
+    // The kept frame's value serves the entry that waits for it.
+    expect(calls[3].values).toEqual({ first: 'c.first@1#3', shared: 'frame.shared@1#1' });
 
     await go('/visit/2/a');
     expect(names().slice(4)).toEqual(['frame.shared', 'a.own']);
