@@ -82,7 +82,7 @@ test.describe('session', () => {
     await expectNoA11yViolations(page);
   });
 
-  test.fixme('the password grant then the security-question grant store both pairs and authenticate', async ({
+  test('the password grant then the security-question grant store both pairs and authenticate', async ({
     page,
     standIn,
   }) => {
