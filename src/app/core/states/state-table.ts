@@ -133,6 +133,10 @@ export const STATES: readonly StateDef[] = [
     name: 'account-creation',
     url: '/account-creation',
     resolves: { marketingApiData: marketing('account-creation'), networkConfigurationData },
+    screen: () =>
+      import('../../features/account-creation/account-creation-controller').then(
+        (m) => m.AccountCreationController,
+      ),
   },
   {
     name: 'account-credentials',
