@@ -80,19 +80,22 @@ export class MainController {
     });
 
     const onResize = () => this.mainMinHeight.set(this.measure());
-    // Plain listeners: a mouse move must not run change detection.
+    // Plain listeners: a mouse move must not run change detection. Capturing, so the activity is
+    // recorded before the action itself runs (an idle patient is signed out first; a sign-out click
+    // leaves nothing behind in the cleared session storage).
     const onActivity = () => this.auth.trackActivity();
+    const listening = { capture: true, passive: true };
     const activity = ['click', 'mousemove', 'keyup'] as const;
     this.window.addEventListener('resize', onResize);
     for (const type of activity) {
-      this.document.addEventListener(type, onActivity, { passive: true });
+      this.document.addEventListener(type, onActivity, listening);
     }
     const navigationEnd = inject(Router).events.subscribe((e) => {
       if (e instanceof NavigationEnd) this.window.scrollTo(0, 0);
     });
     destroyRef.onDestroy(() => {
       this.window.removeEventListener('resize', onResize);
-      for (const type of activity) this.document.removeEventListener(type, onActivity);
+      for (const type of activity) this.document.removeEventListener(type, onActivity, listening);
       navigationEnd.unsubscribe();
     });
   }
