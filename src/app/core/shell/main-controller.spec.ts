@@ -111,6 +111,18 @@ describe('MainController', () => {
     expect(auth.trackActivity).toHaveBeenCalledTimes(3);
   });
 
+  it('records the activity before the action it comes with runs', async () => {
+    const { auth } = await create();
+    const order: string[] = [];
+    auth.trackActivity.mockImplementation(() => order.push('activity'));
+    const button = document.createElement('button');
+    button.addEventListener('click', () => order.push('action'));
+    document.body.appendChild(button);
+    button.click();
+    button.remove();
+    expect(order).toEqual(['activity', 'action']);
+  });
+
   it('keeps the view`s minimum height as the window changes', async () => {
     const { fixture, el } = await create();
     const main = () => el.querySelector<HTMLElement>('main')!.style.minHeight;
