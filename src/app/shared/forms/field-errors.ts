@@ -18,6 +18,7 @@ export interface FieldErrorsSource {
 /**
  * The field's one error message, shown 100 ms after `fieldHasErrors` turns true and hidden at
  * once when it turns false. Custom messages may be keys or texts; both go through the table.
+ * Give the element an `id` for the field's `aria-describedby`.
  */
 @Component({
   selector: 'app-field-errors',
@@ -27,13 +28,7 @@ export interface FieldErrorsSource {
   encapsulation: ViewEncapsulation.None,
   styleUrl: './form-kit.scss',
   template: `
-    <div
-      class="field-errors"
-      [attr.id]="id() || null"
-      aria-live="assertive"
-      aria-atomic="true"
-      tabindex="-1"
-    >
+    <div class="field-errors" aria-live="assertive" aria-atomic="true" tabindex="-1">
       @if (shown()) {
         @let chosen = current();
         @if (chosen) {
@@ -48,8 +43,6 @@ export interface FieldErrorsSource {
 export class FieldErrors {
   readonly field = input<FieldErrorsSource | null | undefined>();
   readonly fieldHasErrors = input(false, { transform: booleanAttribute });
-  /** Identifier of the block, for the field's `aria-describedby`. */
-  readonly id = input<string>();
   readonly isPhone = input(false, { transform: booleanAttribute });
   readonly isZip = input(false, { transform: booleanAttribute });
   readonly isEmail = input(false, { transform: booleanAttribute });
