@@ -78,7 +78,7 @@ describe('PartnerLoginController', () => {
     const createTab = () => el.querySelector<HTMLButtonElement>('#partner-create-account-tab');
     const errorList = () =>
       [...el.querySelectorAll('app-form-errors .alert div')].map((d) => d.textContent?.trim());
-    return { el, settle, signIn, createTab, errorList };
+    return { el, fixture, settle, signIn, createTab, errorList };
   }
 
   afterEach(() => http.verify());
@@ -101,6 +101,21 @@ describe('PartnerLoginController', () => {
       partnerPatientToken: 'partner-token-2002',
       linkPartnerAccount: 'true',
     });
+  });
+
+  it.each([
+    [[], 'If you would like to link to an existing account'],
+    [
+      [{ id: 'blurb', mobile: true, desktop: true, html: '<p>Partner welcome</p>' }],
+      'Partner welcome',
+    ],
+  ])('the blurb copy %j, or else the instructions, heads the screen', async (blocks, text) => {
+    const { el, settle, fixture } = await open({ partnerPatientToken: 'partner-token-2002' });
+    fixture.componentRef.setInput('marketingApiData', blocks);
+    await settle();
+    const blurb = el.querySelector('app-marketing-slot')!;
+    expect(blurb.textContent).toContain(text);
+    expect(blurb.querySelectorAll('p')).toHaveLength(1);
   });
 
   it('without a stored token offers no account creation, and the sign-in still works', async () => {
