@@ -85,6 +85,14 @@ describe('Navigator', () => {
     ]);
   });
 
+  it('opening the shown state again changes nothing and answers true', async () => {
+    const { nav, changes } = await setUp();
+    await nav.go('frame.child', { visitId: 5 });
+    expect(await nav.go('frame.child', { visitId: 5 })).toBe(true);
+    expect(runs).toEqual({ frame: 1, child: 1 });
+    expect(changes).toHaveLength(1);
+  });
+
   it.each([
     ['a frame', 'frame', { visitId: 5 }],
     ['an unknown state', 'nowhere', {}],

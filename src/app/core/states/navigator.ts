@@ -86,12 +86,15 @@ export class Navigator {
     } catch (e) {
       return Promise.reject(e);
     }
-    return this.router
-      .navigateByUrl(url, {
-        replaceUrl: options.replace,
-        ...(options.reload ? { onSameUrlNavigation: 'reload', info: RELOAD } : {}),
-      })
-      .then((ok) => ok && this.currentName() === name);
+    return (
+      this.router
+        .navigateByUrl(url, {
+          replaceUrl: options.replace,
+          ...(options.reload ? { onSameUrlNavigation: 'reload', info: RELOAD } : {}),
+        })
+        // Shown at the end: true also when it was shown already (the router then skips the change).
+        .then(() => this.router.url === this.router.serializeUrl(this.router.parseUrl(url)))
+    );
   }
 
   /** Enters the shown state anew with its parameters. */
