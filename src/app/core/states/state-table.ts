@@ -163,24 +163,45 @@ export const STATES: readonly StateDef[] = [
     screen: () =>
       import('../../features/demographics/demographics-frame').then((m) => m.DemographicsFrame),
   },
-  { name: 'demographic.patient', url: '/patient', protected: true, resolves: { visitContextData } },
+  {
+    name: 'demographic.patient',
+    url: '/patient',
+    protected: true,
+    resolves: { visitContextData },
+    screen: () =>
+      import('../../features/demographics/patient-demographics-controller').then(
+        (m) => m.PatientDemographicsController,
+      ),
+  },
   {
     name: 'demographic.patient-update',
     url: '/patient/:updateState',
     protected: true,
     resolves: { visitContextData, demographicsApiData },
+    screen: () =>
+      import('../../features/demographics/patient-demographics-controller').then(
+        (m) => m.PatientDemographicsController,
+      ),
   },
   {
     name: 'demographic.surrogate',
     url: '/surrogate',
     protected: true,
     resolves: { surrogateApiData, demographicsApiData, VisitData, landingPageConfigurationData },
+    screen: () =>
+      import('../../features/demographics/surrogate-demographics-controller').then(
+        (m) => m.SurrogateDemographicsController,
+      ),
   },
   {
     name: 'demographic.surrogate-update',
     url: '/surrogate/:updateState',
     protected: true,
     resolves: { surrogateApiData, demographicsApiData, VisitData },
+    screen: () =>
+      import('../../features/demographics/surrogate-demographics-controller').then(
+        (m) => m.SurrogateDemographicsController,
+      ),
   },
   {
     name: 'demographic.profile-photo-update',

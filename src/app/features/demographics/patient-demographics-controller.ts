@@ -1,0 +1,164 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BRAND } from '../../core/config/brand';
+import { BroadcastService } from '../../core/events/broadcast.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { configValue } from '../../core/services/network-configuration/network-configuration';
+import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
+import { Navigator } from '../../core/states/navigator';
+import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
+import { FORM_KIT, FormFactory, RadioItem } from '../../shared/forms';
+import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
+import { birthDateBounds, birthdayToWire, longDate } from './birthday';
+import { DemographicsApiService } from './demographics-api-service';
+import { PatientDemographics, isVisitInProgress } from './demographics-records';
+
+export type DemographicsMode = 'first' | 'update' | 'review';
+
+export const GENDER_RADIOS: readonly RadioItem<string>[] = [
+  { id: 'sexRadioInlineMale', val: 'm', label: 'formGeneral.male' },
+  { id: 'sexRadioInlineFemale', val: 'f', label: 'formGeneral.female' },
+];
+
+/** Where a successful save leads. */
+export function nextStateAfterSave(
+  mode: DemographicsMode,
+  reply: { age?: unknown; patientVisitContext?: { statusName?: unknown } | null },
+): string {
+  if (mode !== 'update') return 'demographic.surrogate';
+  const underage = typeof reply.age === 'number' && reply.age < 18;
+  return underage && reply.patientVisitContext?.statusName === 'UnderageNoSurrogate'
+    ? 'demographic.surrogate'
+    : 'demographic.update-profile';
+}
+
+/** The patient's own profile, for a first completion, an update or a review. */
+@Component({
+  selector: 'app-patient-demographics',
+  imports: [FormsModule, TranslatePipe, ...FORM_KIT],
+  templateUrl: './patient-demographics-controller.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PatientDemographicsController implements OnInit {
+  readonly demographicsApiData = input<PatientDemographics | null>(null);
+  readonly referenceApiData = input<ReferenceData | null>(null);
+  readonly cellCarrierApiData = input<SmsCarrier[] | null>(null);
+  readonly visitContextData = input<{ statusName?: string | null } | null | undefined>(undefined);
+  readonly updateState = input<string | undefined>(undefined);
+
+  protected readonly formFactory = inject(FormFactory);
+  private readonly api = inject(DemographicsApiService);
+  private readonly credentials = inject(AccountCredentialsApiService);
+  private readonly broadcasts = inject(BroadcastService);
+  private readonly navigator = inject(Navigator);
+  private readonly modals = inject(ModalGenericFactory);
+  private readonly translate = inject(TranslateService);
+  private readonly configuration = inject(NetworkConfigurationApiService);
+  private readonly brand = inject(BRAND);
+
+  protected readonly screen = this.formFactory.screen<PatientDemographics>({});
+  protected readonly model = this.screen.model;
+  protected readonly genderRadios = GENDER_RADIOS;
+  protected readonly bounds = birthDateBounds();
+  protected readonly appName = signal('');
+  protected readonly optInText = signal('');
+  protected readonly mode = computed<DemographicsMode>(() => {
+    const state = this.updateState();
+    return state === 'update' ? 'update' : state === 'review' ? 'review' : 'first';
+  });
+  protected readonly visitInProgress = computed(() => isVisitInProgress(this.visitContextData()));
+  protected readonly states = computed(() => this.referenceApiData()?.states ?? []);
+  protected readonly carriers = computed(() => this.cellCarrierApiData() ?? []);
+  protected readonly readOnlyBirthday = computed(() => longDate(this.model().birthday));
+  private sending = false;
+
+  ngOnInit(): void {
+    const loaded = this.demographicsApiData() ?? {};
+    // Any other gender value counts as none chosen, so the form asks for one.
+    if (loaded.gender !== 'm' && loaded.gender !== 'f') delete loaded.gender;
+    this.screen.resetForm(loaded);
+    void this.configuration.getAllNetworkConfigurations(this.brand().networkId).then((config) => {
+      const appName = configValue(config, 'branding.appName') ?? '';
+      const yes = configValue(config, 'branding.marketingOptInTextYes');
+      this.appName.set(appName);
+      this.optInText.set(
+        yes ||
+          this.translate.instant('accountCreation.prompt.marketingOptIn', {
+            networkAppName: appName,
+          }),
+      );
+    });
+  }
+
+  resetForm(): void {
+    this.screen.resetForm();
+  }
+
+  protected update<K extends keyof PatientDemographics>(field: K, value: PatientDemographics[K]) {
+    this.model.update((m) => ({ ...m, [field]: value }));
+  }
+
+  protected fieldError(form: NgForm, name: string): boolean {
+    return this.formFactory.fieldHasError(form, name, this.screen.hasErrors());
+  }
+
+  showSurrogateModal(): void {
+    this.modals.showModal({
+      size: 'md',
+      title: this.translate.instant('demographics.surrogate.modalTitle'),
+      body: this.translate.instant('demographics.surrogate.modalBody'),
+      continueBtnText: this.translate.instant('demographics.surrogate.continueBtnText'),
+    });
+  }
+
+  async submitDemographics(
+    form: NgForm | { valid: boolean | null },
+    _formModel?: PatientDemographics,
+  ): Promise<void> {
+    if (this.sending) return;
+    if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
+    const record = this.screen.commit();
+    this.sending = true;
+    try {
+      let reply;
+      try {
+        reply = await this.api.submitDemographics(record);
+      } catch {
+        this.screen.showErrors('errors.serverError');
+        return;
+      }
+      if (reply?.success !== true) {
+        this.screen.showErrors('errors.submissionFail');
+        return;
+      }
+      this.broadcasts.broadcast('profile-data-updated');
+      try {
+        // The account's address follows the profile; the same record, birthday as sent above.
+        const emailReply = await this.credentials.submitAccountEmail({
+          ...record,
+          birthday: birthdayToWire(record.birthday),
+        });
+        if (emailReply?.success !== true) {
+          this.screen.showErrors('errors.submissionFail');
+          return;
+        }
+      } catch {
+        this.screen.showErrors('errors.submissionFail');
+        return;
+      }
+      this.screen.clearErrors();
+      void this.navigator.go(nextStateAfterSave(this.mode(), reply));
+    } finally {
+      this.sending = false;
+    }
+  }
+}
