@@ -578,6 +578,8 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'form-demo',
     url: '/form-demo',
+    screen: () =>
+      import('../../features/form-demo/form-demo-controller').then((m) => m.FormDemoController),
     resolves: { formDemoApiData, consentApiData: consentHtmlData, referenceApiData },
   },
   { name: 'demo-site-map', url: '/demo-site-map', protected: true, resolves: { visitIds } },

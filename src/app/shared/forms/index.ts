@@ -72,6 +72,8 @@ export {
   dateTest,
   dayFromIso,
   dayFromText,
+  dayOf,
+  dayToIso,
   dayToText,
   localMidnight,
 } from './date-format';

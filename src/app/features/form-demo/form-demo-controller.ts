@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ReferenceData } from '../../core/services/reference-data/reference-data';
+import {
+  CheckboxItem,
+  DATE_TEST,
+  FORM_KIT,
+  FormFactory,
+  RadioItem,
+  dayToIso,
+} from '../../shared/forms';
+import { dayOf } from '../../shared/forms/date-format';
+import { ScrollContent } from '../../shared/layout';
+import { escapeMarkup } from '../../shared/safe-markup.pipe';
+import { TelPipe } from '../../shared/tel.pipe';
+
+export interface FormDemoModel {
+  name: string;
+  phone: string;
+  zip: string;
+  password: string;
+  passwordVerify: string;
+  state: string | null;
+  agree: boolean | undefined;
+  symptoms: string[];
+  birthDate: Date | null;
+}
+
+const EMPTY: FormDemoModel = {
+  name: '',
+  phone: '',
+  zip: '',
+  password: '',
+  passwordVerify: '',
+  state: null,
+  agree: undefined,
+  symptoms: [],
+  birthDate: null,
+};
+
+/** The developer page that shows the form kit's fields and rules at work; it sends nothing. */
+@Component({
+  selector: 'app-form-demo',
+  imports: [FormsModule, TranslatePipe, FORM_KIT, ScrollContent, TelPipe],
+  templateUrl: './form-demo-controller.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The calendar popup, so the page shows it in every browser.
+  providers: [{ provide: DATE_TEST, useValue: () => false }],
+})
+export class FormDemoController {
+  readonly formDemoApiData = input<unknown>();
+  readonly referenceApiData = input<ReferenceData | null | undefined>();
+
+  protected readonly formFactory = inject(FormFactory);
+  protected readonly screen = this.formFactory.screen<FormDemoModel>(EMPTY);
+  protected readonly model = this.screen.model;
+  protected readonly regex = this.formFactory.regex;
+
+  protected readonly states = computed(() =>
+    (this.referenceApiData()?.states ?? []).map((s) => s.abbreviation ?? s.key),
+  );
+  protected readonly agreeOptions: RadioItem[] = [
+    { id: 'demo-agree-yes', val: true, label: 'formGeneral.generalYes' },
+    { id: 'demo-agree-no', val: false, label: 'formGeneral.generalNo' },
+  ];
+  protected readonly symptomItems = computed<CheckboxItem[]>(() =>
+    (this.referenceApiData()?.conditionSymptoms ?? []).map((s) => ({
+      name: 'symptoms',
+      id: `demo-symptom-${s.key}`,
+      val: s.key,
+      label: `conditionSymptoms.${s.key}`,
+      checked: false,
+    })),
+  );
+  private readonly today = new Date();
+  protected readonly birthMax = dayToIso(dayOf(this.today));
+  protected readonly birthMin = dayToIso(
+    dayOf(new Date(this.today.getFullYear(), this.today.getMonth(), this.today.getDate() - 43829)),
+  );
+  /** What the last accepted submission held, for the developer to read. */
+  protected accepted = '';
+
+  protected update<K extends keyof FormDemoModel>(field: K, value: FormDemoModel[K]): void {
+    this.model.update((m) => ({ ...m, [field]: value }));
+  }
+
+  protected submit(form: NgForm): void {
+    if (!this.screen.checkForm(form)) return;
+    this.screen.clearErrors();
+    this.accepted = escapeMarkup(JSON.stringify(this.screen.commit(), null, 2));
+  }
+}
