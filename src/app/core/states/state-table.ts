@@ -146,6 +146,10 @@ export const STATES: readonly StateDef[] = [
       accountCredentialsData,
       visitContextData: noVisitContextData,
     },
+    screen: () =>
+      import('../../features/account-credentials/account-credentials-controller').then(
+        (m) => m.AccountCredentialsController,
+      ),
   },
   {
     name: 'account-credentials-update',

@@ -1,0 +1,243 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { BroadcastService } from '../../core/events/broadcast.service';
+import { VisitContext } from '../../core/services/visit/visit-records';
+import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AuthApiService } from '../../core/session/auth-api.service';
+import { TokenReply } from '../../core/session/auth-factory';
+import { Navigator } from '../../core/states/navigator';
+import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { sampleDataEnabled } from '../auth/sample-data';
+import { SignInFlow } from '../auth/sign-in-flow';
+import {
+  AccountCredentialsApiService,
+  AccountCredentialsReply,
+  SecurityQuestionItem,
+  SecurityQuestionsSubmission,
+  modelStateHas,
+} from './account-credentials-api-service';
+
+/** The three question-and-answer pairs; a question holds the chosen catalogue id as text. */
+export interface QuestionPairs {
+  question1: string;
+  answer1: string;
+  question2: string;
+  answer2: string;
+  question3: string;
+  answer3: string;
+}
+
+export type CredentialsMode = 'setup' | 'update';
+
+export const PAIRS = [1, 2, 3] as const;
+export type PairNumber = (typeof PAIRS)[number];
+
+/** The mode a state parameter asks for: "update" is the update mode, anything else the set-up. */
+export function credentialsMode(updateState: string | null | undefined): CredentialsMode {
+  return updateState === 'update' ? 'update' : 'setup';
+}
+
+/**
+ * The catalogue items, in catalogue order, whose id is not among the given ones. The ids are
+ * converted to integers in the given list itself; an empty choice excludes nothing.
+ */
+export function questionArray(
+  catalogue: readonly SecurityQuestionItem[],
+  excludedIDs: Array<string | number | null | undefined>,
+): SecurityQuestionItem[] {
+  for (let i = 0; i < excludedIDs.length; i++) {
+    const id = parseInt(String(excludedIDs[i] ?? ''), 10);
+    excludedIDs[i] = Number.isNaN(id) ? undefined : id;
+  }
+  const excluded = new Set(excludedIDs.filter((id) => id !== undefined));
+  return catalogue.filter((item) => !excluded.has(Number(item.id)));
+}
+
+/** The set-up body: the pairs in the order of the selects. */
+export function securityQuestionsSubmission(pairs: QuestionPairs): SecurityQuestionsSubmission {
+  return {
+    securityQuestions: PAIRS.map((n) => ({
+      answer: pairs[`answer${n}`],
+      questionId: pairs[`question${n}`],
+    })),
+  };
+}
+
+/** The form model of the pairs: empty, or (update mode) the saved questions in the account's order. */
+export function questionPairs(saved?: AccountCredentialsReply | null): QuestionPairs {
+  const list = Array.isArray(saved?.securityQuestions) ? saved.securityQuestions : [];
+  const pairs = {} as QuestionPairs;
+  for (const n of PAIRS) {
+    const entry = list[n - 1];
+    pairs[`question${n}`] = entry?.questionId != null ? String(entry.questionId) : '';
+    pairs[`answer${n}`] = entry?.answer ?? '';
+  }
+  return pairs;
+}
+
+/**
+ * The account's security questions. Set-up mode (state "account-credentials", or any
+ * `updateState` other than "update"): an account past the first factor chooses three different
+ * questions, and the grant that follows signs it in.
+ */
+@Component({
+  selector: 'app-account-credentials',
+  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT],
+  templateUrl: './account-credentials-controller.html',
+  styleUrl: '../auth/preauth.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountCredentialsController implements OnInit {
+  readonly securityQuestionsData = input<SecurityQuestionItem[] | null | undefined>([]);
+  readonly accountCredentialsData = input<AccountCredentialsReply | null | undefined>();
+  readonly visitContextData = input<VisitContext | null | undefined>();
+  /** The state parameter that picks the mode ("update"); absent on "account-credentials". */
+  readonly updateState = input<string | null | undefined>();
+
+  protected readonly formFactory = inject(FormFactory);
+  private readonly api = inject(AccountCredentialsApiService);
+  private readonly authApi = inject(AuthApiService);
+  private readonly attributes = inject(AttributesApiService);
+  private readonly navigator = inject(Navigator);
+  private readonly flow = inject(SignInFlow);
+  private readonly broadcast = inject(BroadcastService);
+
+  readonly mode = computed(() => credentialsMode(this.updateState()));
+  readonly isUpdate = computed(() => this.mode() === 'update');
+  protected readonly pairs = PAIRS;
+  protected readonly screen = this.formFactory.screen<QuestionPairs>(questionPairs());
+  protected readonly model = this.screen.model;
+  protected readonly showAutoFill = sampleDataEnabled(inject(ENVIRONMENT));
+  protected sending = false;
+
+  private readonly catalogue = computed(() =>
+    Array.isArray(this.securityQuestionsData()) ? this.securityQuestionsData()! : [],
+  );
+  /** Each select offers the catalogue without the other two selects' choices. */
+  protected readonly options = computed(() => {
+    const m = this.model();
+    return {
+      1: this.getQuestionArray([m.question2, m.question3]),
+      2: this.getQuestionArray([m.question1, m.question3]),
+      3: this.getQuestionArray([m.question1, m.question2]),
+    } as Record<PairNumber, SecurityQuestionItem[]>;
+  });
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => host.querySelector<HTMLElement>('#credentials-question-1')?.focus());
+  }
+
+  ngOnInit(): void {
+    if (this.visitContextData()?.isAutoCreatedLinkedAccount === true) {
+      void this.navigator.go('demographic.update-profile');
+      return;
+    }
+    this.screen.resetForm(questionPairs(this.isUpdate() ? this.accountCredentialsData() : null));
+  }
+
+  getQuestionArray(excludedIDs: Array<string | number | null | undefined>): SecurityQuestionItem[] {
+    return questionArray(this.catalogue(), excludedIDs);
+  }
+
+  resetForm(): void {
+    this.screen.resetForm();
+  }
+
+  protected questionKey(n: PairNumber): `question${PairNumber}` {
+    return `question${n}`;
+  }
+
+  protected answerKey(n: PairNumber): `answer${PairNumber}` {
+    return `answer${n}`;
+  }
+
+  protected update(field: keyof QuestionPairs, value: string | null): void {
+    this.model.update((m) => ({ ...m, [field]: value ?? '' }));
+  }
+
+  CheckForSocialCredit(): void {
+    void this.flow.checkForSocialCredit();
+  }
+
+  async autoFill(): Promise<void> {
+    // The optimiser drops this branch, and with it the sample file, from production bundles.
+    if (ngDevMode && this.showAutoFill) {
+      const { sampleAnswers } = await import('./sample-answers');
+      this.model.set(sampleAnswers(this.catalogue()));
+    }
+  }
+
+  async submitAccountCredentials(form: NgForm, formModel: QuestionPairs): Promise<void> {
+    if (this.sending) return;
+    // A name still being checked counts as not valid here.
+    if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
+    this.model.set({ ...formModel });
+    const master = this.screen.commit();
+    const body = JSON.stringify(securityQuestionsSubmission(master));
+
+    this.sending = true;
+    this.broadcast.broadcast('showSpinner', { persistent: true });
+    let saved: { success?: unknown };
+    try {
+      saved = await this.api.submitSecurityQuestions(body);
+    } catch (failure) {
+      this.endSending();
+      this.screen.showErrors(
+        modelStateHas(failure, 'currentPassword')
+          ? 'errors.accountCredentialsFail'
+          : FORM_ERRORS.serverError,
+      );
+      return;
+    }
+    if (saved?.success !== true) {
+      this.endSending();
+      this.screen.showErrors(FORM_ERRORS.serverError);
+      return;
+    }
+    this.screen.clearErrors();
+    await this.signInAfterSetup(master);
+  }
+
+  /** The grant with the first pair just saved; it makes the patient authenticated. */
+  private async signInAfterSetup(master: QuestionPairs): Promise<void> {
+    let reply: TokenReply;
+    try {
+      reply = await this.authApi.executeSecurityQuestionAnswerCredentials(
+        master.question1,
+        master.answer1,
+      );
+    } catch {
+      this.endSending();
+      this.screen.showErrors(FORM_ERRORS.serverError);
+      return;
+    }
+    this.endSending();
+    if (!reply?.access_token) {
+      this.screen.showErrors('errors.securityQuestionFail');
+      return;
+    }
+    void this.attributes.setPatientAttributes();
+    // The credit carries the session id that the login-attributes post may just have stored.
+    void this.attributes.setLoginAttributes(false, true).then(() => this.CheckForSocialCredit());
+    this.screen.clearErrors();
+    await this.flow.routeAfterSecondFactor('demographic.patient');
+  }
+
+  private endSending(): void {
+    this.sending = false;
+    this.broadcast.broadcast('hideSpinner', { persistent: true });
+  }
+}
