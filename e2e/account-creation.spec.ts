@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectNoA11yViolations } from './support/fixtures';
+
+const PASSWORD = 'Newpatient1';
+
+async function fillAccountForm(page: Page, userName: string) {
+  await page.getByLabel('Patient First Name').fill('Robin');
+  await page.getByLabel('Patient Last Name').fill('Quill');
+  await page.getByLabel('Patient Email Address').fill('robin.quill@example.test');
+  await page.getByLabel('Patient Username').fill(userName);
+  await page.getByLabel('Patient Password').fill(PASSWORD);
+  await page.getByLabel('Confirm Password').fill(PASSWORD);
+}
+
+test.describe('account creation', () => {
+  test('create an account, set up three questions, land on the patient profile, signed in', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/#/login');
+    await page.getByRole('tab', { name: 'Create an Account' }).click();
+    await expect(page).toHaveURL(/#\/account-creation$/);
+    await expect(page.getByLabel('Patient First Name')).toBeFocused();
+    await expectNoA11yViolations(page);
+
+    await fillAccountForm(page, 'robin.quill');
+    await page.getByRole('button', { name: 'Create account' }).click();
+
+    await expect(page).toHaveURL(/#\/account-credentials$/);
+    const [created] = await standIn.requests({ method: 'POST', path: '/auth/accounts' });
+    expect(Object.keys(created.body as object)).toEqual([
+      'firstName',
+      'lastName',
+      'emailAddress',
+      'username',
+      'password',
+      'networkId',
+      'marketingOptIn',
+      'currentSessionId',
+      'cookieValues',
+    ]);
+    expect(created.body).toMatchObject({
+      username: 'robin.quill',
+      networkId: 41,
+      marketingOptIn: true,
+    });
+
+    await expect(page.getByLabel('Security Question 1')).toBeFocused();
+    await expectNoA11yViolations(page);
+    const prompts = [
+      'What street did you grow up on?',
+      'What was the make of your first car?',
+      'In what city were you born?',
+    ];
+    for (const [i, prompt] of prompts.entries()) {
+      await page.getByLabel(`Security Question ${i + 1}`).selectOption({ label: prompt });
+      await page.getByLabel(`Security Answer ${i + 1}`).fill(`answer ${i + 1}`);
+    }
+    // A choice made above is no longer offered below.
+    await expect(
+      page.getByLabel('Security Question 3').locator('option', { hasText: prompts[0] }),
+    ).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    await expect(page).toHaveURL(/#\/demographic\/patient$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('isAuthenticated'))).toBe('true');
+    expect(await page.evaluate(() => sessionStorage.getItem('apiBearerToken'))).toMatch(/^api-/);
+
+    const [saved] = await standIn.requests({
+      method: 'POST',
+      path: '/auth/accounts/securityquestions',
+    });
+    expect(saved.body).toEqual({
+      securityQuestions: [
+        { answer: 'answer 1', questionId: '6' },
+        { answer: 'answer 2', questionId: '5' },
+        { answer: 'answer 3', questionId: '2' },
+      ],
+    });
+    const grants = await standIn.requests({ method: 'POST', path: '/auth/oauth/token' });
+    expect(grants.map((g) => g.rawBody)).toEqual([
+      `grant_type=custom&username=robin.quill&password=${PASSWORD}&client_id=lumiweb&trackingCookie=`,
+      'grant_type=custom&security_question_id=6&answer=answer+1&client_id=lumiweb',
+    ]);
+    await expect
+      .poll(
+        async () => (await standIn.requests({ path: '/api/patient/my/patientAttributes' })).length,
+      )
+      .toBe(1);
+  });
+
+  test('a taken name (409) shows the message at the top and under the user-name field', async ({
+    page,
+    standIn,
+  }) => {
+    // The availability check fails, which counts the name as free: the service then refuses it.
+    await standIn.fail({ path: '/auth/accounts/available', status: 500, times: 5 });
+    await page.goto('/#/account-creation');
+    await fillAccountForm(page, 'demo.patient');
+    await page.getByRole('button', { name: 'Create account' }).click();
+
+    const taken = 'The username you entered is not available. Please enter another username.';
+    await expect(page.locator('app-form-errors')).toHaveText(taken);
+    await expect(page.locator('#ac-username-errors')).toHaveText(taken);
+    await expect(page.getByLabel('Patient Username')).toHaveValue('demo.patient');
+    await expect(page.getByLabel('Patient First Name')).toHaveValue('Robin');
+    await expect(page).toHaveURL(/#\/account-creation$/);
+    await expectNoA11yViolations(page);
+    expect(await standIn.requests({ path: '/auth/oauth/token' })).toEqual([]);
+  });
+
+  test('a taken name found by the availability check is refused before sending', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/#/account-creation');
+    await fillAccountForm(page, 'demo.patient');
+    await expect(page.locator('#ac-username-errors')).toHaveText(
+      'The username you entered is not available. Please enter another username.',
+    );
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.locator('app-form-errors')).toHaveText(
+      'Please correct any issues with the form below.',
+    );
+    expect(await standIn.requests({ method: 'POST', path: '/auth/accounts' })).toEqual([]);
+  });
+
+  test('opening it ends an earlier session but keeps the remembered state', async ({ page }) => {
+    await page.goto('/#/login');
+    await page.evaluate(() => {
+      sessionStorage.setItem('apiBearerToken', 'api-old');
+      sessionStorage.setItem('isAuthenticated', 'true');
+      sessionStorage.setItem('postAuthRoute', '{"name":"dashboard","params":{}}');
+    });
+    await page.goto('/#/account-creation');
+    await expect(page.getByLabel('Patient First Name')).toBeVisible();
+    expect(
+      await page.evaluate(() => [
+        sessionStorage.getItem('apiBearerToken'),
+        sessionStorage.getItem('postAuthRoute'),
+      ]),
+    ).toEqual([null, '{"name":"dashboard","params":{}}']);
+  });
+
+  test('the surrogate help opens its dialog', async ({ page }) => {
+    await page.goto('/#/account-creation');
+    await page.getByRole('button', { name: /Are you acting on behalf of someone else\?/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Acting on behalf of someone else?' });
+    await expect(dialog).toBeVisible();
+    await expectNoA11yViolations(page);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
