@@ -49,4 +49,23 @@ test.describe('start-up and addresses', () => {
     // The frames' resolves ran with the address's visit.
     expect(await standIn.requests({ method: 'GET', path: '/api/visit/3101' })).not.toEqual([]);
   });
+
+  test('a login-attributes session id left from before reaches no request of the new run', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await page.evaluate(() => sessionStorage.setItem('loginAttributesSessionId', 'stale-id'));
+    await page.goto('/#/dashboard');
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect.poll(async () => (await standIn.requests()).length).toBeGreaterThan(0);
+    const carrying = (await standIn.requests()).filter(
+      (r) => r.headers['session-id'] === 'stale-id',
+    );
+    expect(carrying.map((r) => r.url)).toEqual([]);
+    // A fresh one may have been posted since; the stale one is gone.
+    expect(await page.evaluate(() => sessionStorage.getItem('loginAttributesSessionId'))).not.toBe(
+      'stale-id',
+    );
+  });
 });

@@ -19,8 +19,10 @@ export const appConfig: ApplicationConfig = {
     provideStates(),
     provideMessages(),
     provideHttpClient(withInterceptors(apiInterceptors)),
-    provideSession(),
+    // Before the session and analytics start their first requests (the run block drops a stale
+    // login-attributes session id).
     provideRunBlock(),
+    provideSession(),
     provideAnalytics(),
   ],
 };

@@ -60,6 +60,17 @@ function clickLink(attrs: Record<string, string>, inner = false): boolean {
 
 afterEach(() => TestBed.inject(NgbModal).dismissAll());
 
+describe('run block', () => {
+  it('drops a login-attributes session id left from before, once', () => {
+    sessionStorage.setItem('loginAttributesSessionId', 'old-session');
+    const { context } = start(new BrowserPhoneBridge());
+    expect(sessionStorage.getItem('loginAttributesSessionId')).toBeNull();
+    sessionStorage.setItem('loginAttributesSessionId', 'posted-since');
+    context.start();
+    expect(sessionStorage.getItem('loginAttributesSessionId')).toBe('posted-since');
+  });
+});
+
 describe('run block on the phone', () => {
   it('knows it runs as a phone app, never as the iOS app', () => {
     const { context } = start(fakePhone().bridge);

@@ -8,11 +8,12 @@ import {
   signal,
 } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { SessionStore } from '../session/session-store';
 import { PHONE_BRIDGE } from './phone-bridge';
 
 /**
- * Where the client runs, and the phone shell's hooks: the hardware back button and the links
- * marked "external". Started once at start-up (`start()`); its handlers live as long as the page.
+ * The run block: where the client runs, and the phone shell's hooks (the hardware back button, the
+ * links marked "external"). Started once at start-up (`start()`); its handlers live as long as the page.
  */
 @Injectable({ providedIn: 'root' })
 export class AppContext {
@@ -20,6 +21,7 @@ export class AppContext {
   private readonly document = inject(DOCUMENT);
   private readonly location = inject(Location);
   private readonly modal = inject(NgbModal);
+  private readonly store = inject(SessionStore);
   private readonly ready = signal(false);
   private started = false;
 
@@ -39,6 +41,9 @@ export class AppContext {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Requests carry no "Session-Id" until the login attributes are posted again; this runs before
+    // the first request of the run (the stored tokens' refresh, the configuration read).
+    this.store.remove('loginAttributesSessionId');
     this.bridge.onDeviceReady(() => {
       this.ready.set(true);
       this.bridge.onBackButton(() => this.onBackButton());

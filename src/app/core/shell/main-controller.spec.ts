@@ -40,7 +40,6 @@ async function create(options: { authenticated?: boolean; config?: Promise<unkno
   const config = vi.fn(
     () => options.config ?? Promise.resolve({ values: { 'branding.appTitle': 'Lumivisit Care' } }),
   );
-  sessionStorage.setItem('loginAttributesSessionId', 'old-session');
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: 'next', component: StubSpinner }]),
@@ -66,9 +65,8 @@ async function create(options: { authenticated?: boolean; config?: Promise<unkno
 afterEach(() => document.documentElement.classList.remove('authorized'));
 
 describe('MainController', () => {
-  it('drops the login-attributes session id and takes the page title from the configuration', async () => {
+  it('takes the page title from the configuration', async () => {
     const { config } = await create();
-    expect(sessionStorage.getItem('loginAttributesSessionId')).toBeNull();
     expect(config).toHaveBeenCalledWith(41);
     expect(document.title).toBe('Lumivisit Care');
   });

@@ -16,7 +16,6 @@ import { ENVIRONMENT } from '../config/environment.token';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
 import { configValue } from '../services/network-configuration/network-configuration';
 import { AuthFactory } from '../session/auth-factory';
-import { SessionStore } from '../session/session-store';
 import { FooterCtrl } from './footer-ctrl';
 import { HeaderCtrl } from './header-ctrl';
 import { SpinnerCtrl } from './spinner-ctrl';
@@ -53,13 +52,9 @@ export class MainController {
   protected readonly buildTime = typeof BUILD_TIME === 'string' ? BUILD_TIME : '';
 
   constructor() {
-    const store = inject(SessionStore);
     const title = inject(Title);
     const modal = inject(NgbModal);
     const destroyRef = inject(DestroyRef);
-
-    // Requests carry no "Session-Id" until the login attributes are posted again.
-    store.remove('loginAttributesSessionId');
 
     inject(Meta).updateTag({ property: 'og:url', content: inject(ENVIRONMENT).productUrl });
     void inject(NetworkConfigurationApiService)
