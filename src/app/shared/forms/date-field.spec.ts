@@ -106,7 +106,7 @@ describe.each(ZONES_EAST_AND_WEST)('date bounds in %s', (zone) => {
     el.querySelector<HTMLButtonElement>('button.date-field-toggle')!.click();
     await settle();
     const offered = [...el.ownerDocument.querySelectorAll('.ngb-dp-day')]
-      .filter((cell) => !cell.classList.contains('disabled') && !cell.querySelector('.outside'))
+      .filter((cell) => !cell.classList.contains('disabled') && !cell.classList.contains('hidden'))
       .map((cell) => Number(cell.textContent!.trim()));
     const today = bounds().today.getDate();
     expect(offered.at(-1)).toBe(today);
@@ -118,7 +118,7 @@ describe.each(ZONES_EAST_AND_WEST)('date bounds in %s', (zone) => {
     el.querySelector<HTMLButtonElement>('button.date-field-toggle')!.click();
     await settle();
     const first = [...el.ownerDocument.querySelectorAll<HTMLElement>('.ngb-dp-day')].find(
-      (cell) => cell.textContent!.trim() === '1' && !cell.querySelector('.outside'),
+      (cell) => cell.textContent!.trim() === '1' && !cell.classList.contains('hidden'),
     )!;
     first.click();
     await settle();
