@@ -66,6 +66,7 @@ test.describe('invitation links', () => {
 
   test('a lead-account invitation has its own birthday message, and a used token is refused', async ({
     page,
+    standIn,
   }) => {
     await page.goto('/#/create-lead-account/lead-token-3001');
     await expect(page).toHaveURL(/#\/create-lead-account$/);
@@ -93,6 +94,10 @@ test.describe('invitation links', () => {
     });
     await page.getByRole('button', { name: 'Create account' }).click();
     await expect(page.getByRole('alert')).toContainText('The date of birth does not match');
+    const grants = await standIn.requests({ method: 'POST', path: TOKEN_PATH });
+    expect(grants.filter((g) => g.rawBody?.includes('verify_token=lead-token-3001'))).toHaveLength(
+      3,
+    );
   });
 });
 
@@ -246,7 +251,10 @@ test.describe('partner road', () => {
     ]);
   });
 
-  test('a partner sign-in with a wrong password shows the refusal and stays', async ({ page }) => {
+  test('a partner sign-in with a wrong password shows the refusal and stays', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/#/partner-patient-verify/partner-token-2002');
     await expect(page).toHaveURL(/#\/partner-login$/);
     await page.getByPlaceholder('Username').fill('demo.patient');
@@ -257,5 +265,11 @@ test.describe('partner road', () => {
     );
     await expect(page).toHaveURL(/#\/partner-login$/);
     await expectNoA11yViolations(page);
+    // The partner token stays for a second attempt or the account creation.
+    expect(await stored(page, 'partnerPatientToken')).toBe('partner-token-2002');
+    const passwordGrants = (await standIn.requests({ method: 'POST', path: TOKEN_PATH })).filter(
+      (g) => g.rawBody?.includes('username=demo.patient'),
+    );
+    expect(passwordGrants).toHaveLength(1);
   });
 });
