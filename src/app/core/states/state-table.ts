@@ -156,8 +156,22 @@ export const STATES: readonly StateDef[] = [
     url: '/account-credentials/:updateState',
     resolves: { securityQuestionsData, accountCredentialsData, visitContextData },
   },
-  { name: 'forgot-username', url: '/forgot-username' },
-  { name: 'password-reset', url: '/password-reset' },
+  {
+    name: 'forgot-username',
+    url: '/forgot-username',
+    screen: () =>
+      import('../../features/forgot-username/forgot-username-controller').then(
+        (m) => m.ForgotUsernameController,
+      ),
+  },
+  {
+    name: 'password-reset',
+    url: '/password-reset',
+    screen: () =>
+      import('../../features/password-reset/password-reset-controller').then(
+        (m) => m.PasswordResetController,
+      ),
+  },
   {
     name: 'demographic',
     url: '/demographic',
