@@ -5,8 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 const steps = [
   { name: 'lint', cmd: 'npm run lint' },
   { name: 'unit', cmd: 'npx ng test --watch=false', count: 'vitest' },
-  { name: 'build (production)', cmd: 'npx ng build -c production' },
-  { name: 'build (stand-in)', cmd: 'npx ng build -c local' },
+  { name: 'build (production)', cmd: 'node scripts/build.mjs production' },
+  { name: 'build (stand-in)', cmd: 'node scripts/build.mjs local' },
   { name: 'browser', cmd: 'npx playwright test', count: 'playwright', needsChromium: true },
 ];
 
