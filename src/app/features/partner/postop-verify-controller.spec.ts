@@ -14,6 +14,7 @@ import { stateRouteData } from '../../core/states/route-state';
 import { DATE_TEST } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { ZONES_EAST_AND_WEST, useTimeZone } from '../../../testing/time-zone';
 import { PostopVerifyController, birthdayBounds, postopFailure } from './postop-verify-controller';
 
 const uri = buildUriConfig(
@@ -157,19 +158,23 @@ describe('PostopVerifyController', () => {
     expect(replaceState).toHaveBeenCalledWith('/postop-verify');
   });
 
-  it('sends the grant with the fields in order and the birthday as month/day/year', async () => {
-    const { fill, submit } = await open('postop-verify', 'tok-123');
-    await fill({ username: 'new person', birthday: '1990-07-04' });
-    await submit();
-    const grant = http.expectOne(TOKEN_URL);
-    expect(grant.request.body).toBe(
-      'grant_type=custom&username=new+person&password=Welcome1x&birthday=7%2F4%2F1990&verify_token=tok-123&client_id=lumiweb',
-    );
-    grant.flush({ access_token: 'a', refresh_token: 'r', expires_in: 1800 });
-    await new Promise((r) => setTimeout(r, 0));
-    http.expectOne(QUESTIONS_URL).flush([{ id: 1, prompt: 'Pet?' }]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(go).toHaveBeenCalledWith('security-question');
+  describe.each(ZONES_EAST_AND_WEST)('in %s', (zone) => {
+    useTimeZone(zone);
+
+    it('sends the grant with the fields in order and the chosen day as month/day/year', async () => {
+      const { fill, submit } = await open('postop-verify', 'tok-123');
+      await fill({ username: 'new person', birthday: '1990-07-04' });
+      await submit();
+      const grant = http.expectOne(TOKEN_URL);
+      expect(grant.request.body).toBe(
+        'grant_type=custom&username=new+person&password=Welcome1x&birthday=7%2F4%2F1990&verify_token=tok-123&client_id=lumiweb',
+      );
+      grant.flush({ access_token: 'a', refresh_token: 'r', expires_in: 1800 });
+      await new Promise((r) => setTimeout(r, 0));
+      http.expectOne(QUESTIONS_URL).flush([{ id: 1, prompt: 'Pet?' }]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(go).toHaveBeenCalledWith('security-question');
+    });
   });
 
   it.each<[string, 'postop-verify' | 'create-lead-account', object, string]>([
