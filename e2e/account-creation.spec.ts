@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
+import { sampleAccount } from '../src/app/features/account-creation/sample-account';
 
 const PASSWORD = 'Newpatient1';
 
@@ -151,4 +154,20 @@ test.describe('account creation', () => {
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
   });
+});
+
+test('the optimised build carries no developer sample data and shows no sample button', async ({
+  page,
+}) => {
+  const dist = process.env['DIST_DIR'] ?? 'dist/app/browser';
+  const scripts = readdirSync(dist).filter((f) => f.endsWith('.js'));
+  const sample = sampleAccount(0);
+  for (const file of scripts) {
+    const text = readFileSync(join(dist, file), 'utf8');
+    expect(text.includes(sample.password), file).toBe(false);
+    expect(text.includes(sample.emailAddress), file).toBe(false);
+  }
+  await page.goto('/#/account-creation');
+  await expect(page.getByLabel('Patient First Name')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sample data' })).toHaveCount(0);
 });
