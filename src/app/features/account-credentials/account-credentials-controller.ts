@@ -24,6 +24,8 @@ import { SignInFlow } from '../auth/sign-in-flow';
 import {
   AccountCredentialsApiService,
   AccountCredentialsReply,
+  AccountCredentialsSubmission,
+  AccountWriteFailure,
   SecurityQuestionItem,
   SecurityQuestionsSubmission,
   modelStateHas,
@@ -39,7 +41,19 @@ export interface QuestionPairs {
   answer3: string;
 }
 
+/** Update mode adds the sign-in details; the passwords start empty. */
+export interface CredentialsModel extends QuestionPairs {
+  username?: string;
+  email?: string;
+  currentPassword?: string;
+  newPassword?: string;
+  passwordVerify?: string;
+}
+
 export type CredentialsMode = 'setup' | 'update';
+
+/** Longest password the update form takes. */
+export const PASSWORD_MAX_LENGTH = 16;
 
 export const PAIRS = [1, 2, 3] as const;
 export type PairNumber = (typeof PAIRS)[number];
@@ -75,6 +89,42 @@ export function securityQuestionsSubmission(pairs: QuestionPairs): SecurityQuest
   };
 }
 
+/**
+ * The update body, members in the order the service expects. The saved answers it carries come
+ * from the credentials read and live only in this form's memory (never stored, never logged).
+ */
+export function accountCredentialsSubmission(
+  model: CredentialsModel,
+  saved?: AccountCredentialsReply | null,
+): AccountCredentialsSubmission {
+  const savedList = Array.isArray(saved?.securityQuestions) ? saved.securityQuestions : [];
+  return {
+    // A select left on its saved question sends the saved id as the service gave it.
+    securityQuestions: securityQuestionsSubmission(model).securityQuestions.map((entry, i) => {
+      const before = savedList[i]?.questionId;
+      return before !== undefined && before !== null && String(before) === String(entry.questionId)
+        ? { ...entry, questionId: before }
+        : entry;
+    }),
+    username: model.username ?? '',
+    email: model.email ?? '',
+    currentPassword: model.currentPassword ?? '',
+    newPassword: model.newPassword ?? '',
+  };
+}
+
+/** The update form model: the saved sign-in details and questions, the passwords empty. */
+export function credentialsModel(saved?: AccountCredentialsReply | null): CredentialsModel {
+  return {
+    ...questionPairs(saved),
+    username: saved?.username ?? '',
+    email: saved?.email ?? '',
+    currentPassword: '',
+    newPassword: '',
+    passwordVerify: '',
+  };
+}
+
 /** The form model of the pairs: empty, or (update mode) the saved questions in the account's order. */
 export function questionPairs(saved?: AccountCredentialsReply | null): QuestionPairs {
   const list = Array.isArray(saved?.securityQuestions) ? saved.securityQuestions : [];
@@ -90,7 +140,8 @@ export function questionPairs(saved?: AccountCredentialsReply | null): QuestionP
 /**
  * The account's security questions. Set-up mode (state "account-credentials", or any
  * `updateState` other than "update"): an account past the first factor chooses three different
- * questions, and the grant that follows signs it in.
+ * questions, and the grant that follows signs it in. Update mode ("update"): a signed-in patient
+ * changes user name, e-mail, password and questions, then returns to the profile overview.
  */
 @Component({
   selector: 'app-account-credentials',
@@ -117,10 +168,15 @@ export class AccountCredentialsController implements OnInit {
   readonly mode = computed(() => credentialsMode(this.updateState()));
   readonly isUpdate = computed(() => this.mode() === 'update');
   protected readonly pairs = PAIRS;
-  protected readonly screen = this.formFactory.screen<QuestionPairs>(questionPairs());
+  protected readonly screen = this.formFactory.screen<CredentialsModel>(questionPairs());
   protected readonly model = this.screen.model;
   protected readonly showAutoFill = sampleDataEnabled(inject(ENVIRONMENT));
   protected sending = false;
+  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
+  /** The saved user name: unchanged, it counts as free without asking. */
+  private currentUsername: string | null = null;
+  /** Checks a typed user name; bound to the user-name field. */
+  protected readonly usernameCheck = (username: string) => this.isUsernameAvailable(username);
 
   private readonly catalogue = computed(() =>
     Array.isArray(this.securityQuestionsData()) ? this.securityQuestionsData()! : [],
@@ -145,7 +201,17 @@ export class AccountCredentialsController implements OnInit {
       void this.navigator.go('demographic.update-profile');
       return;
     }
-    this.screen.resetForm(questionPairs(this.isUpdate() ? this.accountCredentialsData() : null));
+    if (this.isUpdate()) {
+      const saved = this.accountCredentialsData();
+      this.currentUsername = saved?.username ?? null;
+      this.screen.resetForm(credentialsModel(saved));
+    } else {
+      this.screen.resetForm(questionPairs());
+    }
+  }
+
+  isUsernameAvailable(username: string): Promise<unknown> {
+    return this.authApi.isUsernameAvailable(username, this.currentUsername);
   }
 
   getQuestionArray(excludedIDs: Array<string | number | null | undefined>): SecurityQuestionItem[] {
@@ -164,7 +230,7 @@ export class AccountCredentialsController implements OnInit {
     return `answer${n}`;
   }
 
-  protected update(field: keyof QuestionPairs, value: string | null): void {
+  protected update(field: keyof CredentialsModel, value: string | null): void {
     this.model.update((m) => ({ ...m, [field]: value ?? '' }));
   }
 
@@ -180,10 +246,14 @@ export class AccountCredentialsController implements OnInit {
     }
   }
 
-  async submitAccountCredentials(form: NgForm, formModel: QuestionPairs): Promise<void> {
+  async submitAccountCredentials(form: NgForm, formModel: CredentialsModel): Promise<void> {
     if (this.sending) return;
     // A name still being checked counts as not valid here.
     if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
+    if (this.isUpdate()) {
+      await this.submitUpdate(form, formModel);
+      return;
+    }
     this.model.set({ ...formModel });
     const master = this.screen.commit();
     const body = JSON.stringify(securityQuestionsSubmission(master));
@@ -234,6 +304,43 @@ export class AccountCredentialsController implements OnInit {
     void this.attributes.setLoginAttributes(false, true).then(() => this.CheckForSocialCredit());
     this.screen.clearErrors();
     await this.flow.routeAfterSecondFactor('demographic.patient');
+  }
+
+  /** Update mode: the whole credentials record, then back to the overview. */
+  private async submitUpdate(form: NgForm, formModel: CredentialsModel): Promise<void> {
+    // Two empty fields are equal; one filled is a mismatch.
+    if ((formModel.newPassword ?? '') !== (formModel.passwordVerify ?? '')) {
+      this.screen.showErrors('errors.newPasswordAndVerifyMismatch');
+      return;
+    }
+    this.model.set({ ...formModel });
+    const body = JSON.stringify(
+      accountCredentialsSubmission(this.screen.commit(), this.accountCredentialsData()),
+    );
+    this.sending = true;
+    try {
+      const reply = await this.api.submitAccountCredentials(body);
+      if (reply?.success !== true) {
+        this.screen.showErrors(FORM_ERRORS.serverError);
+        return;
+      }
+      this.screen.clearErrors();
+      void this.navigator.go('demographic.update-profile');
+    } catch (failure) {
+      if ((failure as AccountWriteFailure | undefined)?.status === 409) {
+        this.screen.showErrors('errors.usernameNotAvailable');
+        const field = form.controls?.['username'];
+        field?.setErrors({ ...(field.errors ?? {}), username: true });
+        field?.markAsTouched();
+        field?.markAsDirty();
+      } else if (modelStateHas(failure, 'currentPassword')) {
+        this.screen.showErrors('errors.accountCredentialsFail');
+      } else {
+        this.screen.showErrors(FORM_ERRORS.serverError);
+      }
+    } finally {
+      this.sending = false;
+    }
   }
 
   private endSending(): void {
