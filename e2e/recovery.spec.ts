@@ -14,15 +14,13 @@ async function outbox(page: Page, standIn: StandIn): Promise<OutboxMail[]> {
 const errors = (page: Page) => page.locator('app-form-errors');
 
 async function setPartnerPatientCookie(page: Page, standIn: StandIn) {
-  await page
-    .context()
-    .addCookies([
-      {
-        name: 'encounterAttributes',
-        value: 'seedkey=s1&source=partnerpatient',
-        url: standIn.origin,
-      },
-    ]);
+  await page.context().addCookies([
+    {
+      name: 'encounterAttributes',
+      value: 'seedkey=s1&source=partnerpatient',
+      url: standIn.origin,
+    },
+  ]);
 }
 
 test.describe('username recovery', () => {
