@@ -155,6 +155,10 @@ export const STATES: readonly StateDef[] = [
     name: 'account-credentials-update',
     url: '/account-credentials/:updateState',
     resolves: { securityQuestionsData, accountCredentialsData, visitContextData },
+    screen: () =>
+      import('../../features/account-credentials/account-credentials-controller').then(
+        (m) => m.AccountCredentialsController,
+      ),
   },
   {
     name: 'forgot-username',
