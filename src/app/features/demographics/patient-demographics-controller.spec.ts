@@ -3,6 +3,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
+import { ENVIRONMENT } from '../../core/config/environment.token';
+import { environment } from '../../../environments/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { provideMessages } from '../../core/messages/provide-messages';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
@@ -47,6 +49,7 @@ const WIRE = {
 };
 
 interface SetUp {
+  autoFill?: boolean;
   wire?: Record<string, unknown>;
   updateState?: string;
   status?: string;
@@ -66,6 +69,7 @@ async function render(o: SetUp = {}) {
       { provide: ModalGenericFactory, useValue: { showModal } },
       // The calendar popup with its "MM/dd/yyyy" text, in every test environment.
       { provide: DATE_TEST, useValue: () => false },
+      { provide: ENVIRONMENT, useValue: { ...environment, setupAutoFill: o.autoFill ?? false } },
       {
         provide: NetworkConfigurationApiService,
         useValue: {
@@ -351,6 +355,22 @@ describe.each(ZONES_EAST_AND_WEST)('PatientDemographicsController in %s', (zone)
     const t = await render({ config });
     expect(t.el.querySelector('label[for=pd-marketingOptIn]')?.textContent?.trim()).toBe(label);
   });
+
+  it.each([
+    [true, '500 Sample St'],
+    [false, '1 Main St'],
+  ])(
+    'with the sample-data switch %s the "AutoFill" broadcast gives address line 1 "%s"',
+    async (on, address) => {
+      const t = await render({ autoFill: on });
+      expect(!!t.el.querySelector('button[aria-label="Sample data"]')).toBe(on);
+      TestBed.inject(BroadcastService).broadcast('AutoFill');
+      await t.settle();
+      expect(t.field('address1').value).toBe(address);
+      // The name is never sample data.
+      expect(t.field('firstName').value).toBe('Ana');
+    },
+  );
 
   it('the help icon opens the surrogate explanation', async () => {
     const t = await render();

@@ -8,8 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
+import { ENVIRONMENT } from '../../core/config/environment.token';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
@@ -18,6 +20,7 @@ import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { FORM_KIT, FormFactory, RadioItem } from '../../shared/forms';
 import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
+import { sampleDataEnabled } from '../auth/sample-data';
 import { birthDateBounds, birthdayToWire, longDate } from './birthday';
 import { DemographicsApiService } from './demographics-api-service';
 import { PatientDemographics, isVisitInProgress } from './demographics-records';
@@ -79,7 +82,15 @@ export class PatientDemographicsController implements OnInit {
   protected readonly states = computed(() => this.referenceApiData()?.states ?? []);
   protected readonly carriers = computed(() => this.cellCarrierApiData() ?? []);
   protected readonly readOnlyBirthday = computed(() => longDate(this.model().birthday));
+  protected readonly showAutoFill = sampleDataEnabled(inject(ENVIRONMENT));
   private sending = false;
+
+  constructor() {
+    this.broadcasts
+      .on('AutoFill')
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.autoFill());
+  }
 
   ngOnInit(): void {
     const loaded = this.demographicsApiData() ?? {};
@@ -101,6 +112,14 @@ export class PatientDemographicsController implements OnInit {
 
   resetForm(): void {
     this.screen.resetForm();
+  }
+
+  /** Developer sample data; the optimiser drops it, and its file, from production builds. */
+  async autoFill(): Promise<void> {
+    if (ngDevMode && this.showAutoFill) {
+      const { sampleProfile } = await import('./sample-profile');
+      this.model.update((m) => ({ ...m, ...sampleProfile(this.carriers()[0]?.id) }));
+    }
   }
 
   protected update<K extends keyof PatientDemographics>(field: K, value: PatientDemographics[K]) {

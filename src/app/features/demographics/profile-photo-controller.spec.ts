@@ -6,6 +6,8 @@ import { BroadcastService } from '../../core/events/broadcast.service';
 import { provideMessages } from '../../core/messages/provide-messages';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
+import { CameraService } from '../../core/phone/camera.service';
+import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { uploadPercent } from './photo-preview';
 import { PHOTO_PREVIEW, ProfilePhotoController } from './profile-photo-controller';
 
@@ -15,7 +17,7 @@ const uri = buildUriConfig(
 );
 const UPLOAD = `${uri.BASE_PHOTO_URL}/my/avatar`;
 
-function render(inputs: Record<string, unknown> = {}) {
+function render(inputs: Record<string, unknown> = {}, phone?: { camera: Partial<CameraService> }) {
   const go = vi.fn().mockResolvedValue(true);
   const showModal = vi.fn();
   TestBed.configureTestingModule({
@@ -27,7 +29,13 @@ function render(inputs: Record<string, unknown> = {}) {
       { provide: Navigator, useValue: { go } },
       { provide: ModalGenericFactory, useValue: { showModal } },
       // Tests have no image decoder: the preview names the file it shows.
-      { provide: PHOTO_PREVIEW, useValue: async (f: File) => `data:preview/${f.name}` },
+      { provide: PHOTO_PREVIEW, useValue: async (f: File) => `data:preview/${f.name ?? 'blob'}` },
+      ...(phone
+        ? [
+            { provide: PHONE_BRIDGE, useValue: { isPhoneApp: true } },
+            { provide: CameraService, useValue: phone.camera },
+          ]
+        : []),
     ],
   });
   const http = TestBed.inject(HttpTestingController);
@@ -265,6 +273,35 @@ describe('ProfilePhotoController', () => {
     const t = render(inputs);
     t.c[action]();
     expect(t.go).toHaveBeenCalledWith(...target);
+  });
+
+  it('in the phone app the choose button takes a camera picture as the one file', async () => {
+    const blob = new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' });
+    const camera = {
+      getPhoto: (ok: (address: string) => void) => ok('file:///photo.jpg'),
+      convertImageURItoBlob: vi.fn(async () => blob),
+    };
+    const t = render({}, { camera });
+    [...t.el.querySelectorAll('button')]
+      .find((b) => b.textContent!.includes('Choose Profile Picture'))!
+      .click();
+    await t.settle();
+    await t.settle();
+    expect(camera.convertImageURItoBlob).toHaveBeenCalledWith('file:///photo.jpg');
+    expect(t.previews()).toEqual(['data:preview/blob']);
+    t.c.uploadProfilePhoto();
+    expect((t.http.expectOne(UPLOAD).request.body as FormData).get('avatar')).toBeInstanceOf(Blob);
+  });
+
+  it('a cancelled photo sheet changes nothing', async () => {
+    const camera = { getPhoto: () => undefined, convertImageURItoBlob: vi.fn() };
+    const t = render({}, { camera });
+    [...t.el.querySelectorAll('button')]
+      .find((b) => b.textContent!.includes('Choose Profile Picture'))!
+      .click();
+    await t.settle();
+    expect(t.buttons()).toContain('Choose Profile Picture');
+    expect(camera.convertImageURItoBlob).not.toHaveBeenCalled();
   });
 
   it('without a picture the placeholder shows; Next needs no upload', () => {
