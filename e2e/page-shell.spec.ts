@@ -10,7 +10,11 @@ async function openSignedIn(
 ) {
   await signIn(page, standIn);
   if (loginAttributes) {
-    await page.evaluate((text) => sessionStorage.setItem('loginAttributes', text), loginAttributes);
+    // As written outside the client: the attribution cookie, which sign-in copies to the session.
+    await page.evaluate((text) => {
+      document.cookie = `loginAttributes=${text}; path=/`;
+      sessionStorage.setItem('loginAttributes', text);
+    }, loginAttributes);
   }
   await page.goto('/#/dashboard');
   await expect(page.locator('app-header')).toBeVisible();

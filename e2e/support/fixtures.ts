@@ -38,40 +38,44 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.origin + '/'),
-  standIn: async ({ server, context }, use) => {
-    const call = async (method: string, path: string, body?: unknown) => {
-      const res = await server.app.inject({
-        method: method as 'GET',
-        url: path,
-        payload: body as object,
-      });
-      return res.json();
-    };
-    // Only the stand-in is reachable: every other host is refused.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort('blockedbyclient'),
-    );
-    const standIn: StandIn = {
-      origin: server.origin,
-      reset: async () => void (await call('POST', '/__control/reset')),
-      requests: async (filter) => {
-        const all = (await call('GET', '/__control/requests')) as RecordedRequest[];
-        return all.filter((r) => {
-          const path = r.url.split('?')[0];
-          if (filter?.method && r.method !== filter.method.toUpperCase()) return false;
-          if (filter?.path instanceof RegExp) return filter.path.test(path);
-          if (typeof filter?.path === 'string') return path === filter.path;
-          return true;
+  // Automatic: every test starts from fresh demo data, whether or not it asks for the handle.
+  standIn: [
+    async ({ server, context }, use) => {
+      const call = async (method: string, path: string, body?: unknown) => {
+        const res = await server.app.inject({
+          method: method as 'GET',
+          url: path,
+          payload: body as object,
         });
-      },
-      clearRequests: async () => void (await call('DELETE', '/__control/requests')),
-      fail: async (rule) => void (await call('POST', '/__control/fail', rule)),
-      data: async <T>() => (await call('GET', '/__control/data')) as T,
-    };
-    await standIn.reset();
-    await use(standIn);
-  },
+        return res.json();
+      };
+      // Only the stand-in is reachable: every other host is refused.
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.abort('blockedbyclient'),
+      );
+      const standIn: StandIn = {
+        origin: server.origin,
+        reset: async () => void (await call('POST', '/__control/reset')),
+        requests: async (filter) => {
+          const all = (await call('GET', '/__control/requests')) as RecordedRequest[];
+          return all.filter((r) => {
+            const path = r.url.split('?')[0];
+            if (filter?.method && r.method !== filter.method.toUpperCase()) return false;
+            if (filter?.path instanceof RegExp) return filter.path.test(path);
+            if (typeof filter?.path === 'string') return path === filter.path;
+            return true;
+          });
+        },
+        clearRequests: async () => void (await call('DELETE', '/__control/requests')),
+        fail: async (rule) => void (await call('POST', '/__control/fail', rule)),
+        data: async <T>() => (await call('GET', '/__control/data')) as T,
+      };
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -97,8 +97,8 @@ describe('run block on the phone', () => {
     expect(modal.hasOpenModals()).toBe(true);
 
     phone.pressBack();
-    await new Promise((r) => setTimeout(r));
-    expect(modal.hasOpenModals()).toBe(false);
+    // The dialog kit is reached through a lazy import, so the close lands a moment later.
+    await vi.waitFor(() => expect(modal.hasOpenModals()).toBe(false));
     expect(locationBack).not.toHaveBeenCalled();
 
     phone.pressBack();

@@ -7,7 +7,7 @@ import {
   provideAppInitializer,
   signal,
 } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { OpenDialogs } from '../shell/open-dialogs';
 import { SessionStore } from '../session/session-store';
 import { PHONE_BRIDGE } from './phone-bridge';
 
@@ -20,7 +20,7 @@ export class AppContext {
   private readonly bridge = inject(PHONE_BRIDGE);
   private readonly document = inject(DOCUMENT);
   private readonly location = inject(Location);
-  private readonly modal = inject(NgbModal);
+  private readonly dialogs = inject(OpenDialogs);
   private readonly store = inject(SessionStore);
   private readonly ready = signal(false);
   private started = false;
@@ -54,10 +54,7 @@ export class AppContext {
 
   /** With a dialog open, close every dialog and stay; otherwise go back one history entry. */
   private onBackButton(): void {
-    if (this.modal.hasOpenModals()) {
-      this.modal.dismissAll();
-      return;
-    }
+    if (this.dialogs.dismissAll()) return;
     this.location.back();
   }
 

@@ -1,7 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { BRAND } from '../config/brand';
 import { URI_CONFIG } from '../config/uri-config';
 import { isUnder } from '../http/address';
@@ -304,21 +303,26 @@ export class AuthFactory {
       this.showInactivityModalDelegate();
       return;
     }
-    // The shell may register its own; this is the same dialog.
-    const dialogs = this.injector.get(ModalGenericFactory);
-    const texts = this.injector.get(TranslateService);
-    dialogs.close('reset');
-    dialogs.showModal(
-      {
-        size: 'sm',
-        title: texts.instant('activityModal.title'),
-        body: texts.instant('activityModal.body'),
-        continueBtnText: texts.instant('activityModal.continueBtn'),
-      },
-      (result) => {
-        if (result.answer === 'continue') this.inactivityReset();
-      },
-    );
+    // The shell may register its own; this is the same dialog. Loaded on first use to keep the
+    // dialog code out of the start bundle.
+    void import('../../shared/dialogs/modal-generic-factory').then(({ ModalGenericFactory }) => {
+      // Answered by activity or signed out while the dialog code loaded.
+      if (!this.timedOut() || !this.authenticated()) return;
+      const dialogs = this.injector.get(ModalGenericFactory);
+      const texts = this.injector.get(TranslateService);
+      dialogs.close('reset');
+      dialogs.showModal(
+        {
+          size: 'sm',
+          title: texts.instant('activityModal.title'),
+          body: texts.instant('activityModal.body'),
+          continueBtnText: texts.instant('activityModal.continueBtn'),
+        },
+        (result) => {
+          if (result.answer === 'continue') this.inactivityReset();
+        },
+      );
+    });
   }
 
   private openLogin(): void {

@@ -54,6 +54,7 @@ async function create(options: { authenticated?: boolean; config?: Promise<unkno
     remove: { imports: [HeaderCtrl, FooterCtrl, SpinnerCtrl] },
     add: { imports: [StubHeader, StubFooter, StubSpinner] },
   });
+  await TestBed.compileComponents();
   TestBed.inject(NgbConfig).animation = false;
   TestBed.inject(Title).setTitle('');
   const fixture = TestBed.createComponent(MainController);
@@ -98,7 +99,8 @@ describe('MainController', () => {
     authenticated.set(false);
     await fixture.whenStable();
     expect(document.documentElement.classList.contains('authorized')).toBe(false);
-    expect(modal.hasOpenModals()).toBe(false);
+    // The dialog kit is reached through a lazy import, so the close lands a moment later.
+    await vi.waitFor(() => expect(modal.hasOpenModals()).toBe(false));
   });
 
   it('reports every click, mouse move and key release as activity', async () => {

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { BRAND, BrandRecord } from '../config/brand';
 import { ENVIRONMENT } from '../config/environment.token';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
@@ -19,6 +18,7 @@ import { AuthFactory } from '../session/auth-factory';
 import { FooterCtrl } from './footer-ctrl';
 import { HeaderCtrl } from './header-ctrl';
 import { SpinnerCtrl } from './spinner-ctrl';
+import { OpenDialogs } from './open-dialogs';
 
 /** Set by the build (`--define BUILD_TIME=…`); absent in builds that do not stamp it. */
 declare const BUILD_TIME: string | undefined;
@@ -53,7 +53,7 @@ export class MainController {
 
   constructor() {
     const title = inject(Title);
-    const modal = inject(NgbModal);
+    const dialogs = inject(OpenDialogs);
     const destroyRef = inject(DestroyRef);
 
     inject(Meta).updateTag({ property: 'og:url', content: inject(ENVIRONMENT).productUrl });
@@ -70,7 +70,7 @@ export class MainController {
       const authenticated = this.isAuthenticated();
       this.document.documentElement.classList.toggle('authorized', authenticated);
       // The session ended: no dialog of it stays open.
-      if (wasAuthenticated && !authenticated) modal.dismissAll('reset');
+      if (wasAuthenticated && !authenticated) dialogs.dismissAll('reset');
       wasAuthenticated = authenticated;
     });
 

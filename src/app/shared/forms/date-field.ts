@@ -47,6 +47,7 @@ import {
   selector: 'app-date-field',
   imports: [NgbInputDatepicker],
   templateUrl: './date-field.html',
+  styleUrl: './date-field.scss',
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateField), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => DateField), multi: true },
