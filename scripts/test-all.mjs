@@ -37,7 +37,6 @@ function run(cmd) {
 }
 
 function vitestCounts(out) {
-  // eslint-disable-next-line no-control-regex
   const plain = out.replace(/\x1b\[[0-9;]*m/g, '');
   const line = plain.split('\n').find((l) => /^\s*Tests\s+/.test(l));
   if (!line) return null;
@@ -74,7 +73,7 @@ for (const step of steps) {
   if (code !== 0) {
     console.error(`\n${step.name} failed (exit ${code})`);
     broken = true;
-    if (step.count && counts && counts.failed === 0) failed += 1;
+    if (!counts || counts.failed === 0) failed += 1;
     if (!step.count) break;
   }
 }

@@ -57,7 +57,15 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   let recorded: RecordedRequest[] = [];
   let failRules: FailRule[] = [];
 
-  let tokens = new Map<string, { userName: string; kind: TokenKind; expiresAt: number }>();
+  // Tokens follow the account, not its name, so a rename keeps the session.
+  let tokens = new Map<
+    string,
+    { patientId?: string; userName: string; kind: TokenKind; expiresAt: number }
+  >();
+  const accountOfRecord = (rec: { patientId?: string; userName: string }) =>
+    state.data.accounts.find((a) =>
+      rec.patientId ? a.patientId === rec.patientId : a.userName === rec.userName,
+    );
   const bearerOf = (req: FastifyRequest): string | undefined => {
     const header = req.headers.authorization;
     if (header?.startsWith('Bearer ')) return header.slice(7);
@@ -71,16 +79,26 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     },
     issueToken: (userName, kind, lifetimeSeconds = 1800) => {
       const token = `${kind}-${randomUUID()}`;
-      tokens.set(token, { userName, kind, expiresAt: Date.now() + lifetimeSeconds * 1000 });
+      const patientId = state.data.accounts.find((a) => a.userName === userName)?.patientId;
+      tokens.set(token, {
+        patientId,
+        userName,
+        kind,
+        expiresAt: Date.now() + lifetimeSeconds * 1000,
+      });
       return token;
     },
     accountOf: (req, kind = 'api') => {
       const token = bearerOf(req);
       const rec = token ? tokens.get(token) : undefined;
       if (!rec || rec.kind !== kind || rec.expiresAt < Date.now()) return undefined;
-      return state.data.accounts.find((a) => a.userName === rec.userName);
+      return accountOfRecord(rec);
     },
-    tokenRecord: (token) => tokens.get(token),
+    tokenRecord: (token) => {
+      const rec = tokens.get(token);
+      if (!rec) return undefined;
+      return { ...rec, userName: accountOfRecord(rec)?.userName ?? rec.userName };
+    },
     onReset: (fn) => resetHooks.push(fn),
     log: (m) => {
       if (!options.quiet) console.log(`[stand-in] ${m}`);

@@ -73,7 +73,9 @@ export class BrowserPhoneBridge implements PhoneBridge {
     // No hardware back button in a browser.
   }
   openUrl(url: string, target: string): void {
-    window.open(url, target === '_system' ? '_blank' : target);
+    const name = target === '_system' ? '_blank' : target;
+    // A page opened in another window gets no handle back on ours.
+    window.open(url, name, name === '_self' ? undefined : 'noopener');
   }
 }
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DialogSamplerController } from '../../shared/dialogs/dialog-sampler-controller';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
@@ -42,7 +43,7 @@ const EMPTY: FormDemoModel = {
 /** The developer page that shows the form kit's fields and rules at work; it sends nothing. */
 @Component({
   selector: 'app-form-demo',
-  imports: [FormsModule, TranslatePipe, FORM_KIT, ScrollContent, TelPipe],
+  imports: [FormsModule, TranslatePipe, FORM_KIT, ScrollContent, TelPipe, DialogSamplerController],
   templateUrl: './form-demo-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The calendar popup, so the page shows it in every browser.

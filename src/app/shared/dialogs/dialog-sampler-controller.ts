@@ -11,7 +11,7 @@ import { ModalGenericFactory } from './modal-generic-factory';
   selector: 'app-dialog-sampler',
   template: `
     <section class="container py-4">
-      <h1 class="h4">Dialogs</h1>
+      <h2 class="h4">Dialogs</h2>
       <div class="d-flex gap-2 flex-wrap">
         <button type="button" class="btn btn-primary" (click)="showDefault()">
           Open a default dialog
