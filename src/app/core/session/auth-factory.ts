@@ -1,5 +1,5 @@
 import { HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BRAND } from '../config/brand';
 import { URI_CONFIG } from '../config/uri-config';
@@ -49,6 +49,7 @@ export class AuthFactory {
   private readonly uri = inject(URI_CONFIG);
   private readonly brand = inject(BRAND);
   private readonly injector = inject(Injector);
+  private destroyed = false;
 
   private readonly authenticated = signal(this.store.get<boolean>('isAuthenticated') === true);
   private readonly redirecting = signal(false);
@@ -75,6 +76,7 @@ export class AuthFactory {
   private securityQuestionId?: number | string;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // A reload while authenticated keeps watching for inactivity.
     if (this.authenticated()) this.startInactivityCheck();
   }
@@ -306,8 +308,8 @@ export class AuthFactory {
     // The shell may register its own; this is the same dialog. Loaded on first use to keep the
     // dialog code out of the start bundle.
     void import('../../shared/dialogs/modal-generic-factory').then(({ ModalGenericFactory }) => {
-      // Answered by activity or signed out while the dialog code loaded.
-      if (!this.timedOut() || !this.authenticated()) return;
+      // Answered by activity or signed out while the dialog code loaded, or the app is gone.
+      if (!this.timedOut() || !this.authenticated() || this.destroyed) return;
       const dialogs = this.injector.get(ModalGenericFactory);
       const texts = this.injector.get(TranslateService);
       dialogs.close('reset');

@@ -126,11 +126,17 @@ describe('MainController', () => {
   it('keeps the view`s minimum height as the window changes', async () => {
     const { fixture, el } = await create();
     const main = () => el.querySelector<HTMLElement>('main')!.style.minHeight;
-    Object.assign(window, { innerWidth: 800, innerHeight: 900 });
+    // Other suites in the same worker may leave these defined read-only.
+    const resizeTo = (innerWidth: number, innerHeight: number) => {
+      for (const [name, value] of Object.entries({ innerWidth, innerHeight })) {
+        Object.defineProperty(window, name, { value, configurable: true, writable: true });
+      }
+    };
+    resizeTo(800, 900);
     window.dispatchEvent(new Event('resize'));
     await fixture.whenStable();
     expect(main()).toBe('700px');
-    Object.assign(window, { innerWidth: 1024, innerHeight: 768 });
+    resizeTo(1024, 768);
     window.dispatchEvent(new Event('resize'));
     await fixture.whenStable();
     expect(main()).toBe('640px');

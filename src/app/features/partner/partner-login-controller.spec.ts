@@ -11,7 +11,7 @@ import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MemoryStorage } from '../../../testing/memory-storage';
-import { PartnerLoginController } from './partner-login-controller';
+import { PARTNER_LOGIN_FAIL, PartnerLoginController } from './partner-login-controller';
 
 const uri = buildUriConfig(
   { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
@@ -155,7 +155,7 @@ describe('PartnerLoginController', () => {
       400,
       ['Login failed. Your username or password was incorrect.'],
     ],
-    ['a grant reply without a token', { refresh_token: 'r' }, 200, 'errors.partnerLoginFail'],
+    ['a grant reply without a token', { refresh_token: 'r' }, 200, PARTNER_LOGIN_FAIL],
     ['a server error', { message: 'down' }, 503, ['Unfortunately, there was a Server Error.']],
   ])('%s shows its message and stays', async (_case, reply, status, expected) => {
     const { signIn, errorList, settle } = await open({ partnerPatientToken: 'partner-token-2002' });

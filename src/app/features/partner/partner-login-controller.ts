@@ -29,8 +29,12 @@ export interface PartnerLoginModel {
   password: string;
 }
 
-/** A successful grant reply without an access token. */
-export const PARTNER_LOGIN_FAIL = 'errors.partnerLoginFail';
+/**
+ * A successful grant reply without an access token. The message table has no text for this case,
+ * so the screen names it itself (a text that is no key passes the lookup unchanged).
+ */
+export const PARTNER_LOGIN_FAIL =
+  'We could not sign you in to link your account. Please try again, or contact support if this continues.';
 
 const PERSISTENT = { persistent: true };
 

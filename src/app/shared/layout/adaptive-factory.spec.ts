@@ -3,7 +3,7 @@ import { DestroyRef } from '@angular/core';
 import { AdaptiveFactory, viewSizeOf } from './adaptive-factory';
 
 function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
 }
 
 describe('AdaptiveFactory', () => {

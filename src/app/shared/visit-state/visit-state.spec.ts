@@ -14,7 +14,7 @@ type Inputs = Partial<{
 }>;
 
 function render(inputs: Inputs, width = 1024) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
   const fixture = TestBed.createComponent(VisitState);
   for (const [name, value] of Object.entries({ visitId: 3101, ...inputs })) {
     fixture.componentRef.setInput(name, value);
@@ -201,7 +201,7 @@ describe('VisitState (visit step header)', () => {
       500,
     );
     expect(share()).toBe('9%');
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 700 });
+    Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 700 });
     window.dispatchEvent(new Event('resize'));
     fixture.detectChanges();
     expect(share()).toBe('15%');
