@@ -38,4 +38,4 @@ for (const f of files) {
   br += b;
   console.log(`${f.padEnd(40)} ${String(buf.length).padStart(9)} B  brotli ${String(b).padStart(8)} B`);
 }
-console.log(`sign-in screen total: ${(raw / 1024).toFixed(1)} kB raw, ${(br / 1024).toFixed(1)} kB brotli`);
+console.log(`sign-in screen total: ${(raw / 1000).toFixed(1)} kB raw, ${(br / 1000).toFixed(1)} kB brotli`);
