@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { Subject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { TRACKER_GLOBALS } from '../../core/analytics/trackers';
 import { ENVIRONMENT } from '../../core/config/environment.token';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
@@ -17,6 +13,7 @@ import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { environment } from '../../../environments/environment';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { screenTestProviders, settle } from '../../../testing/screen-test-providers';
 import { AccountCreationApiService } from './account-creation-api-service';
 import { AccountCreationController, newAccountSubmission } from './account-creation-controller';
 
@@ -32,12 +29,6 @@ interface Options {
   patientAttributes?: string;
 }
 
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  await fixture.whenStable();
-  await new Promise((r) => setTimeout(r, 0));
-  await fixture.whenStable();
-};
-
 async function open(options: Options = {}) {
   const storage = new MemoryStorage(options.stored ?? {});
   const go = vi.fn().mockResolvedValue(true);
@@ -51,16 +42,7 @@ async function open(options: Options = {}) {
   const globals = options.globals ?? {};
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMessages(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig(
-          { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-          '',
-        ),
-      },
+      ...screenTestProviders(),
       { provide: SESSION_STORAGE, useValue: storage },
       { provide: Navigator, useValue: { go, stateChanges: new Subject() } },
       { provide: TRACKER_GLOBALS, useValue: globals },

@@ -17,7 +17,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BRAND } from '../../core/config/brand';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { MarketingBlock, marketingSlot } from '../../core/services/marketing/marketing';
+import { MarketingBlock } from '../../core/services/marketing/marketing';
 import {
   NetworkConfiguration,
   configValue,
@@ -32,10 +32,9 @@ import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { MarketingComponent } from '../../shared/marketing/marketing.component';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
-import { MarketingViewport } from '../../shared/marketing/marketing-viewport';
 import { MaxLengthRule } from '../auth/max-length-rule';
+import { PreauthFrame } from '../auth/preauth-frame';
+import { PreauthTabs } from '../auth/preauth-tabs';
 import { sampleDataEnabled } from '../auth/sample-data';
 import { SignInFlow } from '../auth/sign-in-flow';
 import { AccountCreationApiService, NewAccountSubmission } from './account-creation-api-service';
@@ -91,8 +90,8 @@ function onlyMismatch(form: NgForm): boolean {
     FormsModule,
     TranslatePipe,
     BrandLogoComponent,
-    MarketingComponent,
-    MarketingSlotComponent,
+    PreauthFrame,
+    PreauthTabs,
     FORM_KIT,
     MaxLengthRule,
   ],
@@ -117,7 +116,6 @@ export class AccountCreationController implements OnInit {
   private readonly broadcast = inject(BroadcastService);
   private readonly modal = inject(ModalGenericFactory);
   private readonly translate = inject(TranslateService);
-  private readonly viewport = inject(MarketingViewport);
   private readonly brand = inject(BRAND);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -160,13 +158,6 @@ export class AccountCreationController implements OnInit {
           networkAppName: this.networkAppName(),
         });
   });
-  private readonly aside = computed(() => marketingSlot(this.marketingApiData(), 'aside'));
-  protected readonly asideBeside = computed(() =>
-    this.viewport.isDesktop() ? this.aside().desktop : undefined,
-  );
-  protected readonly asideBelow = computed(() =>
-    this.viewport.isDesktop() ? undefined : this.aside().mobile,
-  );
 
   constructor() {
     // The availability answer arrives outside any event of the view.

@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ENVIRONMENT } from '../../core/config/environment.token';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { Navigator } from '../../core/states/navigator';
 import { environment } from '../../../environments/environment';
 import { SignInFlow } from '../auth/sign-in-flow';
+import { screenTestProviders, settle } from '../../../testing/screen-test-providers';
 import {
   AccountCredentialsApiService,
   SecurityQuestionItem,
@@ -32,12 +29,6 @@ interface Options {
   visitContext?: Record<string, unknown>;
   catalogue?: SecurityQuestionItem[];
 }
-
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  await fixture.whenStable();
-  await new Promise((r) => setTimeout(r, 0));
-  await fixture.whenStable();
-};
 
 async function open(options: Options = {}) {
   const go = vi.fn().mockResolvedValue(true);
@@ -62,16 +53,7 @@ async function open(options: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMessages(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig(
-          { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-          '',
-        ),
-      },
+      ...screenTestProviders(),
       { provide: ENVIRONMENT, useValue: { ...environment, setupAutoFill: false } },
       { provide: Navigator, useValue: { go } },
       { provide: AccountCredentialsApiService, useValue: { submitSecurityQuestions } },

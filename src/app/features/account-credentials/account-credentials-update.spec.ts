@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ENVIRONMENT } from '../../core/config/environment.token';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { Navigator } from '../../core/states/navigator';
 import { environment } from '../../../environments/environment';
 import { SignInFlow } from '../auth/sign-in-flow';
+import { screenTestProviders } from '../../../testing/screen-test-providers';
 import {
   AccountCredentialsApiService,
   SecurityQuestionItem,
@@ -45,16 +42,7 @@ async function open(options: Options = {}) {
   const isUsernameAvailable = vi.fn(options.available ?? (async () => undefined));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMessages(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig(
-          { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-          '',
-        ),
-      },
+      ...screenTestProviders(),
       { provide: ENVIRONMENT, useValue: { ...environment, setupAutoFill: false } },
       { provide: Navigator, useValue: { go } },
       { provide: AccountCredentialsApiService, useValue: { submitAccountCredentials } },

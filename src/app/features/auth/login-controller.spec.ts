@@ -1,14 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { screenTestProviders } from '../../../testing/screen-test-providers';
 import { LoginController } from './login-controller';
 
 interface Options {
@@ -25,16 +22,7 @@ async function open(options: Options = {}) {
   const setLoginAttributes = vi.fn().mockResolvedValue('las-1');
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMessages(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig(
-          { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-          '',
-        ),
-      },
+      ...screenTestProviders(),
       { provide: SESSION_STORAGE, useValue: storage },
       { provide: Navigator, useValue: { go } },
       { provide: AuthApiService, useValue: { executeUserCredentials } },

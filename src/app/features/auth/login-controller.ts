@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MarketingBlock, marketingSlot } from '../../core/services/marketing/marketing';
+import { MarketingBlock } from '../../core/services/marketing/marketing';
 import {
   NetworkConfiguration,
   configValue,
@@ -9,14 +9,13 @@ import {
 } from '../../core/services/network-configuration/network-configuration';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
-import { TokenReply } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { MarketingComponent } from '../../shared/marketing/marketing.component';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
-import { MarketingViewport } from '../../shared/marketing/marketing-viewport';
-import { SignInFlow } from './sign-in-flow';
+import { PreauthFrame } from './preauth-frame';
+import { PreauthTabs } from './preauth-tabs';
+import { SignInFields } from './sign-in-fields';
+import { SignInFlow, settleGrant } from './sign-in-flow';
 
 export interface LoginModel {
   username: string;
@@ -41,8 +40,9 @@ export function loginFailureMessage(failure: unknown): string | 'require_account
     FormsModule,
     TranslatePipe,
     BrandLogoComponent,
-    MarketingComponent,
-    MarketingSlotComponent,
+    PreauthFrame,
+    PreauthTabs,
+    SignInFields,
     FORM_KIT,
   ],
   templateUrl: './login-controller.html',
@@ -58,7 +58,6 @@ export class LoginController implements OnInit {
   private readonly attributes = inject(AttributesApiService);
   private readonly navigator = inject(Navigator);
   private readonly flow = inject(SignInFlow);
-  private readonly viewport = inject(MarketingViewport);
 
   protected readonly screen = this.formFactory.screen<LoginModel>({ username: '', password: '' });
   protected readonly model = this.screen.model;
@@ -66,14 +65,6 @@ export class LoginController implements OnInit {
 
   protected readonly createAccountEnabled = computed(() =>
     isCreateAccountEnabled(configValue(this.networkConfigurationData(), 'createAccountEnabled')),
-  );
-  private readonly aside = computed(() => marketingSlot(this.marketingApiData(), 'aside'));
-  /** The wide "aside" copy stands beside the tabs; the narrow one below them. */
-  protected readonly asideBeside = computed(() =>
-    this.viewport.isDesktop() ? this.aside().desktop : undefined,
-  );
-  protected readonly asideBelow = computed(() =>
-    this.viewport.isDesktop() ? undefined : this.aside().mobile,
   );
 
   constructor() {
@@ -89,10 +80,6 @@ export class LoginController implements OnInit {
     this.screen.resetForm();
   }
 
-  protected update<K extends keyof LoginModel>(field: K, value: LoginModel[K]): void {
-    this.model.update((m) => ({ ...m, [field]: value }));
-  }
-
   routeToSignUp(): void {
     void this.navigator.go('account-creation');
   }
@@ -104,26 +91,14 @@ export class LoginController implements OnInit {
     this.model.set({ ...model });
     const userAuth = this.screen.commit();
     this.sending = true;
-    let reply: TokenReply;
-    try {
-      reply = await this.authApi.executeUserCredentials(userAuth);
-    } catch (failure) {
-      this.sending = false;
-      const message = loginFailureMessage(failure);
-      if (message === 'require_account_credentials') {
-        this.screen.clearErrors();
-        void this.navigator.go('account-credentials');
-        return;
-      }
-      this.screen.showErrors(message);
-      return;
-    }
+    const signedIn = await settleGrant(
+      () => this.authApi.executeUserCredentials(userAuth),
+      this.screen,
+      this.navigator,
+      { refusal: loginFailureMessage, noToken: 'errors.loginFail' },
+    );
     this.sending = false;
-    if (!reply?.access_token) {
-      this.screen.showErrors('errors.loginFail');
-      return;
-    }
-    this.screen.clearErrors();
+    if (!signedIn) return;
     // Not awaited: a failed post is not reported and does not hold up the sign-in.
     void this.attributes.setLoginAttributes(false, true);
     void this.navigator.go('security-question');

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
 import { ApiFactory } from '../../core/http/api-factory';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AuthApiService, SecurityQuestion } from '../../core/session/auth-api.service';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
+import { screenTestProviders } from '../../../testing/screen-test-providers';
 import { SecurityQuestionController } from './security-question-controller';
 import { SignInFlow } from './sign-in-flow';
 
@@ -26,16 +23,7 @@ async function open(grant: (answer: string) => Promise<unknown>, questions = QUE
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMessages(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig(
-          { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-          '',
-        ),
-      },
+      ...screenTestProviders(),
       { provide: Navigator, useValue: { go } },
       { provide: AuthApiService, useValue: { executeSecurityQuestionCredentials } },
       { provide: AuthFactory, useValue: { setSecurityQuestionId } },

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
-import { AuthFactory } from '../../core/session/auth-factory';
+import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 
@@ -15,6 +15,52 @@ interface KeptRoute {
 /** Where the sign-in went after the second factor. */
 export type SignInLanding =
   'post-auth-route' | 'update-profile' | 'data-reconciliation' | 'link-failed' | 'fallback';
+
+/** The form-wide messages of the screen that asked for a grant. */
+export interface GrantScreen {
+  clearErrors(): void;
+  showErrors(message: string): void;
+}
+
+/** What a screen shows when its grant is refused or comes back without an access token. */
+export interface GrantMessages {
+  /** The message key for a refusal, or 'require_account_credentials' to go on to that step. */
+  refusal: (failure: unknown) => string;
+  noToken: string;
+}
+
+/**
+ * Asks for a password-type grant and settles it on the screen: a refusal shows its message (or,
+ * when the service asks for account credentials, clears the messages and goes on to that step),
+ * a reply without an access token shows `noToken`. True once a token came; the messages are then
+ * cleared and the caller moves on.
+ */
+export async function settleGrant(
+  grant: () => Promise<TokenReply>,
+  screen: GrantScreen,
+  navigator: Pick<Navigator, 'go'>,
+  messages: GrantMessages,
+): Promise<boolean> {
+  let reply: TokenReply;
+  try {
+    reply = await grant();
+  } catch (failure) {
+    const message = messages.refusal(failure);
+    if (message === 'require_account_credentials') {
+      screen.clearErrors();
+      void navigator.go('account-credentials');
+      return false;
+    }
+    screen.showErrors(message);
+    return false;
+  }
+  if (!reply?.access_token) {
+    screen.showErrors(messages.noToken);
+    return false;
+  }
+  screen.clearErrors();
+  return true;
+}
 
 /**
  * The steps that several sign-in screens share: the sign-out on opening that keeps the guard's

@@ -1,34 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { Navigator } from '../../core/states/navigator';
+import { screenTestProviders, settle } from '../../../testing/screen-test-providers';
 import { ForgotUsernameApiService } from './forgot-username-api-service';
 import { ForgotUsernameController } from './forgot-username-controller';
-
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  await fixture.whenStable();
-  await new Promise((r) => setTimeout(r, 0));
-  await fixture.whenStable();
-};
 
 async function open(submit: () => Promise<unknown>, partnerPatient = false) {
   const go = vi.fn().mockResolvedValue(true);
   const submitRequest = vi.fn((_m: unknown) => submit());
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMessages(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig(
-          { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-          '',
-        ),
-      },
+      ...screenTestProviders(),
       { provide: Navigator, useValue: { go } },
       { provide: ForgotUsernameApiService, useValue: { submitRequest } },
       {

@@ -1,22 +1,16 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { screenTestProviders, settle as settleView } from '../../../testing/screen-test-providers';
 import { PARTNER_LOGIN_FAIL, PartnerLoginController } from './partner-login-controller';
 
-const uri = buildUriConfig(
-  { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-  '',
-);
 const TOKEN_URL = 'https://auth.test/oauth/token';
 
 @Component({ selector: 'app-brand-logo', template: '' })
@@ -36,10 +30,7 @@ describe('PartnerLoginController', () => {
     spinner = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideMessages(),
-        { provide: URI_CONFIG, useValue: uri },
+        ...screenTestProviders(),
         { provide: SESSION_STORAGE, useValue: storage },
         { provide: Navigator, useValue: { go } },
         { provide: AttributesApiService, useValue: { setLoginAttributes } },
@@ -57,11 +48,7 @@ describe('PartnerLoginController', () => {
     fixture.componentRef.setInput('marketingApiData', []);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 0));
-      await fixture.whenStable();
-    };
+    const settle = () => settleView(fixture);
     const type = async (id: string, text: string) => {
       const input = el.querySelector<HTMLInputElement>(`#${id}`)!;
       input.value = text;

@@ -1,28 +1,21 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { MarketingBlock, marketingSlot } from '../../core/services/marketing/marketing';
+import { MarketingBlock } from '../../core/services/marketing/marketing';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
-import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
+import { AuthFactory } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { MarketingComponent } from '../../shared/marketing/marketing.component';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
-import { MarketingViewport } from '../../shared/marketing/marketing-viewport';
 import { AccountCreationApiService } from '../account-creation/account-creation-api-service';
 import { loginFailureMessage } from '../auth/login-controller';
+import { PreauthFrame } from '../auth/preauth-frame';
+import { PreauthTabs } from '../auth/preauth-tabs';
+import { SignInFields } from '../auth/sign-in-fields';
+import { settleGrant } from '../auth/sign-in-flow';
 
 export interface PartnerLoginModel {
   username: string;
@@ -49,8 +42,9 @@ const PERSISTENT = { persistent: true };
     FormsModule,
     TranslatePipe,
     BrandLogoComponent,
-    MarketingComponent,
-    MarketingSlotComponent,
+    PreauthFrame,
+    PreauthTabs,
+    SignInFields,
     FORM_KIT,
   ],
   templateUrl: './partner-login-controller.html',
@@ -68,7 +62,6 @@ export class PartnerLoginController implements OnInit {
   private readonly store = inject(SessionStore);
   private readonly navigator = inject(Navigator);
   private readonly broadcast = inject(BroadcastService);
-  private readonly viewport = inject(MarketingViewport);
 
   protected readonly screen = this.formFactory.screen<PartnerLoginModel>({
     username: '',
@@ -79,14 +72,6 @@ export class PartnerLoginController implements OnInit {
   protected readonly partnerPatientToken = signal<string | null>(null);
   private sending = false;
   private creating = false;
-
-  private readonly aside = computed(() => marketingSlot(this.marketingApiData(), 'aside'));
-  protected readonly asideBeside = computed(() =>
-    this.viewport.isDesktop() ? this.aside().desktop : undefined,
-  );
-  protected readonly asideBelow = computed(() =>
-    this.viewport.isDesktop() ? undefined : this.aside().mobile,
-  );
 
   constructor() {
     // Any earlier session ends here; only the partner's token survives it.
@@ -101,10 +86,6 @@ export class PartnerLoginController implements OnInit {
     this.screen.resetForm();
   }
 
-  protected update<K extends keyof PartnerLoginModel>(field: K, value: PartnerLoginModel[K]): void {
-    this.model.update((m) => ({ ...m, [field]: value }));
-  }
-
   async submitPartnerLogin(
     form: NgForm | { valid: boolean | null },
     _formModel?: PartnerLoginModel,
@@ -114,26 +95,14 @@ export class PartnerLoginController implements OnInit {
     if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
     const userAuth = this.screen.commit();
     this.sending = true;
-    let reply: TokenReply;
-    try {
-      reply = await this.authApi.executeUserCredentials(userAuth);
-    } catch (failure) {
-      this.sending = false;
-      const message = loginFailureMessage(failure);
-      if (message === 'require_account_credentials') {
-        this.screen.clearErrors();
-        void this.navigator.go('account-credentials');
-        return;
-      }
-      this.screen.showErrors(message);
-      return;
-    }
+    const signedIn = await settleGrant(
+      () => this.authApi.executeUserCredentials(userAuth),
+      this.screen,
+      this.navigator,
+      { refusal: loginFailureMessage, noToken: PARTNER_LOGIN_FAIL },
+    );
     this.sending = false;
-    if (!reply?.access_token) {
-      this.screen.showErrors(PARTNER_LOGIN_FAIL);
-      return;
-    }
-    this.screen.clearErrors();
+    if (!signedIn) return;
     // Not awaited: a failed post is not reported and does not hold up the sign-in.
     void this.attributes.setLoginAttributes(false, true);
     void this.navigator.go('security-question');

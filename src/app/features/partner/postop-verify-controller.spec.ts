@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ActivatedRoute } from '@angular/router';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
@@ -14,13 +11,10 @@ import { stateRouteData } from '../../core/states/route-state';
 import { DATE_TEST } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { screenTestProviders, settle as settleView } from '../../../testing/screen-test-providers';
 import { ZONES_EAST_AND_WEST, useTimeZone } from '../../../testing/time-zone';
 import { PostopVerifyController, birthdayBounds, postopFailure } from './postop-verify-controller';
 
-const uri = buildUriConfig(
-  { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-  '',
-);
 const TOKEN_URL = 'https://auth.test/oauth/token';
 const QUESTIONS_URL = 'https://auth.test/accounts/securityquestion';
 
@@ -77,10 +71,7 @@ describe('PostopVerifyController', () => {
     replaceState = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideMessages(),
-        { provide: URI_CONFIG, useValue: uri },
+        ...screenTestProviders(),
         { provide: SESSION_STORAGE, useValue: storage },
         { provide: Navigator, useValue: { go } },
         { provide: DATE_TEST, useValue: () => true },
@@ -106,11 +97,7 @@ describe('PostopVerifyController', () => {
     fixture.componentRef.setInput('postOpToken', token);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r, 0));
-      await fixture.whenStable();
-    };
+    const settle = () => settleView(fixture);
     const type = async (id: string, text: string) => {
       const input = el.querySelector<HTMLInputElement>(`#${id}`)!;
       input.value = text;

@@ -4,11 +4,12 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthApiService } from '../../core/session/auth-api.service';
-import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
+import { AuthFactory } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
 import { stateOfSnapshot } from '../../core/states/route-state';
 import { FORM_ERRORS, FORM_KIT, FormFactory, UsernameCheck } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { settleGrant } from '../auth/sign-in-flow';
 
 export interface PostopVerifyModel {
   username: string;
@@ -120,33 +121,22 @@ export class PostopVerifyController implements OnInit {
     if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
     const values = this.screen.commit();
     this.sending = true;
-    let reply: TokenReply;
-    try {
-      reply = await this.authApi.executePostopVerifyCredentials(
-        {
-          username: values.username,
-          password: values.password,
-          birthday: values.birthday ?? '',
-        },
-        this.token,
-      );
-    } catch (failure) {
-      this.sending = false;
-      const message = postopFailure(failure, this.isPostOp);
-      if (message === 'require_account_credentials') {
-        this.screen.clearErrors();
-        void this.navigator.go('account-credentials');
-        return;
-      }
-      this.screen.showErrors(message);
-      return;
-    }
+    const signedIn = await settleGrant(
+      () =>
+        this.authApi.executePostopVerifyCredentials(
+          {
+            username: values.username,
+            password: values.password,
+            birthday: values.birthday ?? '',
+          },
+          this.token,
+        ),
+      this.screen,
+      this.navigator,
+      { refusal: (failure) => postopFailure(failure, this.isPostOp), noToken: 'errors.loginFail' },
+    );
     this.sending = false;
-    if (!reply?.access_token) {
-      this.screen.showErrors('errors.loginFail');
-      return;
-    }
-    this.screen.clearErrors();
+    if (!signedIn) return;
     void this.navigator.go('security-question');
   }
 

@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
+import { screenTestProviders, settle } from '../../../testing/screen-test-providers';
 import { PasswordResetApiService } from './password-reset-api-service';
 import { PasswordResetController, resetFailureMessage } from './password-reset-controller';
 
@@ -12,12 +9,6 @@ interface Api {
   verifyAnswer?: () => Promise<unknown>;
   resetPassword?: () => Promise<unknown>;
 }
-
-const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
-  await fixture.whenStable();
-  await new Promise((r) => setTimeout(r, 0));
-  await fixture.whenStable();
-};
 
 async function open(api: Api = {}, partnerPatient = false) {
   const questions = [
@@ -32,16 +23,7 @@ async function open(api: Api = {}, partnerPatient = false) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideMessages(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig(
-          { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-          '',
-        ),
-      },
+      ...screenTestProviders(),
       { provide: PasswordResetApiService, useValue: service },
       {
         provide: AttributeCookies,
