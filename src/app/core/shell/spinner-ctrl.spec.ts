@@ -141,4 +141,18 @@ describe('SpinnerCtrl announcement', () => {
       region(fixture).getAttribute('aria-live'),
     ]).toEqual([null, 'off']);
   });
+
+  it('puts a new paragraph into the region for each announcement, even of the same text', () => {
+    vi.useFakeTimers();
+    const { fixture, send } = setUp();
+    send(['show']);
+    const first = region(fixture).querySelector('p');
+    vi.advanceTimersByTime(ANNOUNCE_THROTTLE_MS);
+    send(['show']);
+    const paragraphs = region(fixture).querySelectorAll('p');
+    expect(paragraphs.length).toBe(1);
+    expect(paragraphs[0].textContent).toBe('Processing Request.');
+    // The region reads additions only: the old paragraph kept in place would be read by no one.
+    expect(paragraphs[0]).not.toBe(first);
+  });
 });

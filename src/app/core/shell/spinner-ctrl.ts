@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BroadcastService, SpinnerEventData } from '../events/broadcast.service';
 import { Navigator } from '../states/navigator';
@@ -26,7 +26,13 @@ export class SpinnerCtrl {
   // The live region: an assertive alert at first; muted shortly after each announcement.
   protected readonly srRole = signal<'alert' | null>('alert');
   protected readonly srLive = signal<'assertive' | 'off'>('assertive');
-  protected readonly srText = signal('');
+  // A fresh record per announcement: the region gets a new paragraph (an addition it reads out)
+  // even when the text is the same as last time.
+  private readonly srMessage = signal<{ readonly text: string } | null>(null);
+  protected readonly srMessages = computed(() => {
+    const message = this.srMessage();
+    return message ? [message] : [];
+  });
 
   private throttleTimer?: ReturnType<typeof setTimeout>;
   private holdTimer?: ReturnType<typeof setTimeout>;
@@ -84,7 +90,7 @@ export class SpinnerCtrl {
     clearTimeout(this.holdTimer);
     this.srRole.set('alert');
     this.srLive.set('assertive');
-    this.srText.set(text);
+    this.srMessage.set({ text });
     this.holdTimer = setTimeout(() => {
       this.srRole.set(null);
       this.srLive.set('off');
