@@ -15,9 +15,17 @@ export async function apiReply<T>(request: Observable<T>): Promise<T> {
 
 export function errorBody(err: unknown): unknown {
   if (err instanceof HttpErrorResponse) {
-    return err.error ?? { status: err.status };
+    return err.error == null || isTransportFailure(err.error) ? { status: err.status } : err.error;
   }
   return err;
+}
+
+// A request that got no answer carries the browser's event (or the fetch error), not a body.
+function isTransportFailure(value: unknown): boolean {
+  return (
+    (typeof ProgressEvent !== 'undefined' && value instanceof ProgressEvent) ||
+    value instanceof Error
+  );
 }
 
 /** Status of a rejected request, where one is known. */
