@@ -331,6 +331,35 @@ describe('HeaderCtrl logo and links', () => {
   });
 });
 
+describe('HeaderCtrl narrow menu', () => {
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:x');
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  // Presses on entries that do nothing themselves close the menu too.
+  it.each([
+    ['the picture and name', '#header-menu .header-name'],
+    ['the notice line', '#header-menu li.small'],
+    ['a link', '#header-menu a[href="#/support-auth"]'],
+    ['the brand area', '.navbar-brand'],
+  ])('a press on %s closes the open menu', async (_name, selector) => {
+    const { fixture, http, el } = setUp();
+    await settle(fixture);
+    answerProfile(http);
+    const toggle = el().querySelector<HTMLButtonElement>('.navbar-toggler')!;
+    toggle.click();
+    await settle(fixture);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    const target = el().querySelector<HTMLElement>(selector)!;
+    // A link's own navigation is not what is tested here.
+    target.addEventListener('click', (e) => e.preventDefault());
+    target.click();
+    await settle(fixture);
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
 describe('header helpers', () => {
   it.each([
     ['https://a.example/x', true],
