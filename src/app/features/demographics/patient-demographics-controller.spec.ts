@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { environment } from '../../../environments/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { provideMessages } from '../../core/messages/provide-messages';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
-import { Navigator } from '../../core/states/navigator';
-import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { DATE_TEST } from '../../shared/forms';
+import { TEST_URI as uri, formDriver, screenTestBed } from '../../../testing/screen-test-bed';
 import { useTimeZone, ZONES_EAST_AND_WEST } from '../../../testing/time-zone';
 import { DemographicsApiService } from './demographics-api-service';
 import {
@@ -18,10 +14,6 @@ import {
   nextStateAfterSave,
 } from './patient-demographics-controller';
 
-const uri = buildUriConfig(
-  { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-  '',
-);
 const PERSONAL = `${uri.BASE_SERVICE_URL}/patient/my/personalinfo`;
 const EMAIL = `${uri.BASE_AUTH_URL}/accounts/email`;
 
@@ -57,27 +49,17 @@ interface SetUp {
 }
 
 async function render(o: SetUp = {}) {
-  const go = vi.fn().mockResolvedValue(true);
-  const showModal = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideMessages(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: URI_CONFIG, useValue: uri },
-      { provide: Navigator, useValue: { go } },
-      { provide: ModalGenericFactory, useValue: { showModal } },
-      // The calendar popup with its "MM/dd/yyyy" text, in every test environment.
-      { provide: DATE_TEST, useValue: () => false },
-      { provide: ENVIRONMENT, useValue: { ...environment, setupAutoFill: o.autoFill ?? false } },
-      {
-        provide: NetworkConfigurationApiService,
-        useValue: {
-          getAllNetworkConfigurations: () => Promise.resolve({ values: o.config ?? {} }),
-        },
+  const { go, showModal } = screenTestBed([
+    // The calendar popup with its "MM/dd/yyyy" text, in every test environment.
+    { provide: DATE_TEST, useValue: () => false },
+    { provide: ENVIRONMENT, useValue: { ...environment, setupAutoFill: o.autoFill ?? false } },
+    {
+      provide: NetworkConfigurationApiService,
+      useValue: {
+        getAllNetworkConfigurations: () => Promise.resolve({ values: o.config ?? {} }),
       },
-    ],
-  });
+    },
+  ]);
   TestBed.inject(NgbConfig).animation = false;
   const http = TestBed.inject(HttpTestingController);
   const broadcasts: string[] = [];
@@ -110,24 +92,9 @@ async function render(o: SetUp = {}) {
   await fixture.whenStable();
   fixture.detectChanges();
 
-  const el = fixture.nativeElement as HTMLElement;
-  // Replies resolve through several promise turns; let them all land before looking.
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r));
-    }
-    fixture.detectChanges();
-  };
-  const field = (name: string) => el.querySelector<HTMLInputElement>(`input[name=${name}]`)!;
-  const type = async (name: string, value: string) => {
-    const input = field(name);
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    input.dispatchEvent(new Event('blur'));
-    await settle();
-  };
+  const driver = formDriver(fixture);
+  const { el, settle, type, submit, alert } = driver;
+  const field = (name: string) => driver.field(name)!;
   const check = async (name: string) => {
     field(name).click();
     await settle();
@@ -138,11 +105,6 @@ async function render(o: SetUp = {}) {
     s.dispatchEvent(new Event('change'));
     await settle();
   };
-  const submit = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit'));
-    await settle();
-  };
-  const alert = () => el.querySelector('.form-errors [role=alert]')?.textContent?.trim() ?? null;
   const sent = () => JSON.parse(JSON.stringify(http.expectOne(PERSONAL).request.body));
   return {
     fixture,

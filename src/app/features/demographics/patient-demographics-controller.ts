@@ -9,21 +9,21 @@ import {
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
-import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
-import { Navigator } from '../../core/states/navigator';
-import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import { FORM_KIT, FormFactory, RadioItem } from '../../shared/forms';
+import { FORM_KIT, RadioItem } from '../../shared/forms';
 import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
 import { sampleDataEnabled } from '../auth/sample-data';
-import { birthDateBounds, birthdayToWire, longDate } from './birthday';
-import { DemographicsApiService } from './demographics-api-service';
+import { AddressFields } from './address-fields';
+import { birthdayToWire, longDate } from './birthday';
+import { DemographicsFormScreen } from './demographics-form-screen';
 import { PatientDemographics, isVisitInProgress } from './demographics-records';
+import { NameFields } from './name-fields';
+import { PhoneFields } from './phone-fields';
 
 export type DemographicsMode = 'first' | 'update' | 'review';
 
@@ -47,31 +47,23 @@ export function nextStateAfterSave(
 /** The patient's own profile, for a first completion, an update or a review. */
 @Component({
   selector: 'app-patient-demographics',
-  imports: [FormsModule, TranslatePipe, ...FORM_KIT],
+  imports: [FormsModule, TranslatePipe, ...FORM_KIT, NameFields, AddressFields, PhoneFields],
   templateUrl: './patient-demographics-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PatientDemographicsController implements OnInit {
+export class PatientDemographicsController
+  extends DemographicsFormScreen<PatientDemographics>
+  implements OnInit
+{
   readonly demographicsApiData = input<PatientDemographics | null>(null);
-  readonly referenceApiData = input<ReferenceData | null>(null);
-  readonly cellCarrierApiData = input<SmsCarrier[] | null>(null);
   readonly visitContextData = input<{ statusName?: string | null } | null | undefined>(undefined);
-  readonly updateState = input<string | undefined>(undefined);
 
-  protected readonly formFactory = inject(FormFactory);
-  private readonly api = inject(DemographicsApiService);
   private readonly credentials = inject(AccountCredentialsApiService);
   private readonly broadcasts = inject(BroadcastService);
-  private readonly navigator = inject(Navigator);
-  private readonly modals = inject(ModalGenericFactory);
-  private readonly translate = inject(TranslateService);
   private readonly configuration = inject(NetworkConfigurationApiService);
   private readonly brand = inject(BRAND);
 
-  protected readonly screen = this.formFactory.screen<PatientDemographics>({});
-  protected readonly model = this.screen.model;
   protected readonly genderRadios = GENDER_RADIOS;
-  protected readonly bounds = birthDateBounds();
   protected readonly appName = signal('');
   protected readonly optInText = signal('');
   protected readonly mode = computed<DemographicsMode>(() => {
@@ -79,13 +71,12 @@ export class PatientDemographicsController implements OnInit {
     return state === 'update' ? 'update' : state === 'review' ? 'review' : 'first';
   });
   protected readonly visitInProgress = computed(() => isVisitInProgress(this.visitContextData()));
-  protected readonly states = computed(() => this.referenceApiData()?.states ?? []);
-  protected readonly carriers = computed(() => this.cellCarrierApiData() ?? []);
   protected readonly readOnlyBirthday = computed(() => longDate(this.model().birthday));
   protected readonly showAutoFill = sampleDataEnabled(inject(ENVIRONMENT));
   private sending = false;
 
   constructor() {
+    super();
     this.broadcasts
       .on('AutoFill')
       .pipe(takeUntilDestroyed())
@@ -110,33 +101,12 @@ export class PatientDemographicsController implements OnInit {
     });
   }
 
-  resetForm(): void {
-    this.screen.resetForm();
-  }
-
   /** Developer sample data; the optimiser drops it, and its file, from production builds. */
   async autoFill(): Promise<void> {
     if (ngDevMode && this.showAutoFill) {
       const { sampleProfile } = await import('./sample-profile');
       this.model.update((m) => ({ ...m, ...sampleProfile(this.carriers()[0]?.id) }));
     }
-  }
-
-  protected update<K extends keyof PatientDemographics>(field: K, value: PatientDemographics[K]) {
-    this.model.update((m) => ({ ...m, [field]: value }));
-  }
-
-  protected fieldError(form: NgForm, name: string): boolean {
-    return this.formFactory.fieldHasError(form, name, this.screen.hasErrors());
-  }
-
-  showSurrogateModal(): void {
-    this.modals.showModal({
-      size: 'md',
-      title: this.translate.instant('demographics.surrogate.modalTitle'),
-      body: this.translate.instant('demographics.surrogate.modalBody'),
-      continueBtnText: this.translate.instant('demographics.surrogate.continueBtnText'),
-    });
   }
 
   async submitDemographics(
@@ -148,17 +118,8 @@ export class PatientDemographicsController implements OnInit {
     const record = this.screen.commit();
     this.sending = true;
     try {
-      let reply;
-      try {
-        reply = await this.api.submitDemographics(record);
-      } catch {
-        this.screen.showErrors('errors.serverError');
-        return;
-      }
-      if (reply?.success !== true) {
-        this.screen.showErrors('errors.submissionFail');
-        return;
-      }
+      const reply = await this.accepted(() => this.api.submitDemographics(record));
+      if (!reply) return;
       this.broadcasts.broadcast('profile-data-updated');
       try {
         // The account's address follows the profile; the same record, birthday as sent above.

@@ -1,43 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
+import { HttpEventType } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { provideMessages } from '../../core/messages/provide-messages';
-import { Navigator } from '../../core/states/navigator';
-import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { CameraService } from '../../core/phone/camera.service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { uploadPercent } from './photo-preview';
 import { PHOTO_PREVIEW, ProfilePhotoController } from './profile-photo-controller';
+import { TEST_URI as uri, screenTestBed } from '../../../testing/screen-test-bed';
 
-const uri = buildUriConfig(
-  { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-  '',
-);
 const UPLOAD = `${uri.BASE_PHOTO_URL}/my/avatar`;
 
 function render(inputs: Record<string, unknown> = {}, phone?: { camera: Partial<CameraService> }) {
-  const go = vi.fn().mockResolvedValue(true);
-  const showModal = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideMessages(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: URI_CONFIG, useValue: uri },
-      { provide: Navigator, useValue: { go } },
-      { provide: ModalGenericFactory, useValue: { showModal } },
-      // Tests have no image decoder: the preview names the file it shows.
-      { provide: PHOTO_PREVIEW, useValue: async (f: File) => `data:preview/${f.name ?? 'blob'}` },
-      ...(phone
-        ? [
-            { provide: PHONE_BRIDGE, useValue: { isPhoneApp: true } },
-            { provide: CameraService, useValue: phone.camera },
-          ]
-        : []),
-    ],
-  });
+  const { go, showModal } = screenTestBed([
+    // Tests have no image decoder: the preview names the file it shows.
+    { provide: PHOTO_PREVIEW, useValue: async (f: File) => `data:preview/${f.name ?? 'blob'}` },
+    ...(phone
+      ? [
+          { provide: PHONE_BRIDGE, useValue: { isPhoneApp: true } },
+          { provide: CameraService, useValue: phone.camera },
+        ]
+      : []),
+  ]);
   const http = TestBed.inject(HttpTestingController);
   const broadcasts: string[] = [];
   TestBed.inject(BroadcastService)

@@ -1,19 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { provideMessages } from '../../core/messages/provide-messages';
-import { Navigator } from '../../core/states/navigator';
-import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { DATE_TEST } from '../../shared/forms';
+import { TEST_URI as uri, formDriver, screenTestBed } from '../../../testing/screen-test-bed';
 import { useTimeZone, ZONES_EAST_AND_WEST } from '../../../testing/time-zone';
 import { SurrogateDemographicsController } from './surrogate-demographics-controller';
 
-const uri = buildUriConfig(
-  { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-  '',
-);
 const SURROGATE = `${uri.BASE_SERVICE_URL}/patient/my/surrogate`;
 const KBA = `${uri.TEMP_KBA_URL}/kba/my/surrogate/required/41`;
 
@@ -57,19 +49,7 @@ interface SetUp {
 }
 
 async function render(o: SetUp = {}) {
-  const go = vi.fn().mockResolvedValue(true);
-  const showModal = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideMessages(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: URI_CONFIG, useValue: uri },
-      { provide: Navigator, useValue: { go } },
-      { provide: ModalGenericFactory, useValue: { showModal } },
-      { provide: DATE_TEST, useValue: () => false },
-    ],
-  });
+  const { go, showModal } = screenTestBed([{ provide: DATE_TEST, useValue: () => false }]);
   TestBed.inject(NgbConfig).animation = false;
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(SurrogateDemographicsController);
@@ -86,33 +66,11 @@ async function render(o: SetUp = {}) {
   };
   for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
   fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  // Replies resolve through several promise turns; let them all land before looking.
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      await new Promise((r) => setTimeout(r));
-    }
-    fixture.detectChanges();
-  };
-  const field = (name: string) => el.querySelector<HTMLInputElement>(`input[name=${name}]`);
-  const type = async (name: string, value: string) => {
-    const input = field(name)!;
-    input.value = value;
-    input.dispatchEvent(new Event('input'));
-    input.dispatchEvent(new Event('blur'));
-    await settle();
-  };
+  const { el, settle, field, type, submit, alert } = formDriver(fixture);
   const answer = async (id: 'yes' | 'no') => {
     el.querySelector<HTMLInputElement>(`#${id}`)!.click();
     await settle();
   };
-  const submit = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit'));
-    await settle();
-  };
-  const alert = () => el.querySelector('.form-errors [role=alert]')?.textContent?.trim() ?? null;
   const save = () => http.expectOne(SURROGATE);
   await settle();
   return { fixture, el, http, go, showModal, settle, field, type, answer, submit, alert, save };

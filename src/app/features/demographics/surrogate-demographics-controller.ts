@@ -8,16 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
-import { Navigator } from '../../core/states/navigator';
-import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import { FORM_KIT, FormFactory, RadioItem } from '../../shared/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FORM_KIT, RadioItem } from '../../shared/forms';
 import { KbaApiService } from '../kba/kba-api-service';
-import { birthDateBounds } from './birthday';
-import { DemographicsApiService } from './demographics-api-service';
+import { AddressFields } from './address-fields';
 import { DemographicsFactory } from './demographics-factory';
+import { DemographicsFormScreen } from './demographics-form-screen';
 import { PatientDemographics, SurrogateDemographics } from './demographics-records';
+import { NameFields } from './name-fields';
+import { PhoneFields } from './phone-fields';
 
 export const HAS_SURROGATE_RADIOS: readonly RadioItem<boolean>[] = [
   { id: 'yes', val: true, label: 'formGeneral.generalYes' },
@@ -34,37 +33,27 @@ interface VisitContextLike {
 /** The person acting for the patient: required under 18, a yes/no question for adults. */
 @Component({
   selector: 'app-surrogate-demographics',
-  imports: [FormsModule, TranslatePipe, ...FORM_KIT],
+  imports: [FormsModule, TranslatePipe, ...FORM_KIT, NameFields, AddressFields, PhoneFields],
   templateUrl: './surrogate-demographics-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SurrogateDemographicsController implements OnInit {
+export class SurrogateDemographicsController
+  extends DemographicsFormScreen<SurrogateDemographics>
+  implements OnInit
+{
   readonly demographicsApiData = input<PatientDemographics | null>(null);
   readonly surrogateApiData = input<SurrogateDemographics | null>(null);
   readonly VisitData = input<VisitContextLike | null | undefined>(undefined);
-  readonly referenceApiData = input<ReferenceData | null>(null);
-  readonly cellCarrierApiData = input<SmsCarrier[] | null>(null);
-  readonly updateState = input<string | undefined>(undefined);
 
-  protected readonly formFactory = inject(FormFactory);
-  private readonly api = inject(DemographicsApiService);
   private readonly kba = inject(KbaApiService);
   private readonly demographicsFactory = inject(DemographicsFactory);
-  private readonly navigator = inject(Navigator);
-  private readonly modals = inject(ModalGenericFactory);
-  private readonly translate = inject(TranslateService);
 
-  protected readonly screen = this.formFactory.screen<SurrogateDemographics>({});
-  protected readonly model = this.screen.model;
   protected readonly radios = HAS_SURROGATE_RADIOS;
-  protected readonly bounds = birthDateBounds();
   protected readonly patientOverEighteen = signal(false);
   protected readonly isUpdate = computed(() => this.updateState() === 'update');
   protected readonly relationships = computed(
     () => this.referenceApiData()?.patientRelationships ?? [],
   );
-  protected readonly states = computed(() => this.referenceApiData()?.states ?? []);
-  protected readonly carriers = computed(() => this.cellCarrierApiData() ?? []);
   protected readonly showFields = computed(
     () => this.model().hasSurrogate === true || !this.patientOverEighteen(),
   );
@@ -81,21 +70,6 @@ export class SurrogateDemographicsController implements OnInit {
     this.screen.resetForm(loaded);
   }
 
-  resetForm(): void {
-    this.screen.resetForm();
-  }
-
-  protected update<K extends keyof SurrogateDemographics>(
-    field: K,
-    value: SurrogateDemographics[K],
-  ): void {
-    this.model.update((m) => ({ ...m, [field]: value }));
-  }
-
-  protected fieldError(form: NgForm, name: string): boolean {
-    return this.formFactory.fieldHasError(form, name, this.screen.hasErrors());
-  }
-
   /** The patient's address as loaded, empty lines included. */
   copyAddressFromPatient(): void {
     const patient = this.demographicsApiData() ?? {};
@@ -103,15 +77,6 @@ export class SurrogateDemographicsController implements OnInit {
       const next = { ...m };
       for (const key of ADDRESS_FIELDS) next[key] = patient[key] ?? '';
       return next;
-    });
-  }
-
-  showSurrogateModal(): void {
-    this.modals.showModal({
-      size: 'md',
-      title: this.translate.instant('demographics.surrogate.modalTitle'),
-      body: this.translate.instant('demographics.surrogate.modalBody'),
-      continueBtnText: this.translate.instant('demographics.surrogate.continueBtnText'),
     });
   }
 
@@ -131,17 +96,7 @@ export class SurrogateDemographicsController implements OnInit {
     this.model.set(structuredClone(edited));
     this.sending = true;
     try {
-      let reply;
-      try {
-        reply = await this.api.submitSurrogate(record);
-      } catch {
-        this.screen.showErrors('errors.serverError');
-        return;
-      }
-      if (reply?.success !== true) {
-        this.screen.showErrors('errors.submissionFail');
-        return;
-      }
+      if (!(await this.accepted(() => this.api.submitSurrogate(record)))) return;
       this.screen.clearErrors();
       if (this.isUpdate()) {
         void this.navigator.go('demographic.update-profile');

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ReferenceItem } from '../../core/services/reference-data/reference-data';
+import { FORM_KIT } from '../../shared/forms';
+import { IN_SCREEN_FORM, PersonFieldBlock } from './person-field-block';
+
+/** Mailing address: two lines, city, state and zip; the legend is the content. */
+@Component({
+  selector: 'app-address-fields',
+  imports: [FormsModule, TranslatePipe, ...FORM_KIT],
+  templateUrl: './address-fields.html',
+  styles: ':host { display: block; }',
+  viewProviders: IN_SCREEN_FORM,
+  // Checked with every pass of the screen: the errors live on the controls, which signal nothing.
+  changeDetection: ChangeDetectionStrategy.Eager,
+})
+export class AddressFields extends PersonFieldBlock {
+  readonly states = input<readonly ReferenceItem[]>([]);
+}

@@ -1,0 +1,60 @@
+import { Directive, booleanAttribute, inject, input, output } from '@angular/core';
+import { ControlContainer, NgForm } from '@angular/forms';
+import { FormFactory } from '../../shared/forms';
+import { PatientDemographics } from './demographics-records';
+
+/** The members of a person's record that the name, address and phone blocks edit. */
+export type PersonFields = Pick<
+  PatientDemographics,
+  | 'firstName'
+  | 'middleName'
+  | 'lastName'
+  | 'address1'
+  | 'address2'
+  | 'city'
+  | 'state'
+  | 'zip'
+  | 'homePhone'
+  | 'phone'
+  | 'carrierId'
+  | 'textMe'
+>;
+
+/** A block's fields join the form of the screen around it. */
+export const IN_SCREEN_FORM = [{ provide: ControlContainer, useExisting: NgForm }];
+
+/**
+ * A block of fields inside a screen's template-driven form. The screen keeps the record and
+ * applies each `changed` member; the block names its elements `<idPrefix>-<field>`.
+ */
+@Directive()
+export abstract class PersonFieldBlock {
+  readonly idPrefix = input.required<string>();
+  readonly model = input.required<PersonFields>();
+  /** The screen shows every field's error (after a refused submit). */
+  readonly showErrors = input(false);
+  /** Required fields turn required once used or submitted, rather than from the start. */
+  readonly deferRequired = input(false, { transform: booleanAttribute });
+  /** The fields carry the browser's autofill hints. */
+  readonly autofillHints = input(false, { transform: booleanAttribute });
+  readonly changed = output<Partial<PersonFields>>();
+
+  protected readonly formFactory = inject(FormFactory);
+  private readonly form = inject(NgForm);
+
+  protected id(name: string): string {
+    return `${this.idPrefix()}-${name}`;
+  }
+
+  protected hint(token: string): string | null {
+    return this.autofillHints() ? token : null;
+  }
+
+  protected fieldError(name: string): boolean {
+    return this.formFactory.fieldHasError(this.form, name, this.showErrors());
+  }
+
+  protected set<K extends keyof PersonFields>(field: K, value: PersonFields[K]): void {
+    this.changed.emit({ [field]: value });
+  }
+}
