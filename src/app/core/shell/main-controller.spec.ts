@@ -4,6 +4,7 @@ import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { BroadcastService } from '../events/broadcast.service';
 import { AuthFactory } from '../session/auth-factory';
 import { FooterCtrl } from './footer-ctrl';
 import { HeaderCtrl } from './header-ctrl';
@@ -140,6 +141,15 @@ describe('MainController', () => {
     window.dispatchEvent(new Event('resize'));
     await fixture.whenStable();
     expect(main()).toBe('640px');
+  });
+
+  it('passes the developer request for sample data on to the screens', async () => {
+    const { fixture } = await create();
+    const heard = vi.fn();
+    const sub = TestBed.inject(BroadcastService).on('AutoFill').subscribe(heard);
+    fixture.componentInstance.BroadcastAutofill();
+    sub.unsubscribe();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('scrolls to the top after each change of screen', async () => {

@@ -12,6 +12,7 @@ import { Meta, Title } from '@angular/platform-browser';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { BRAND, BrandRecord } from '../config/brand';
 import { ENVIRONMENT } from '../config/environment.token';
+import { BroadcastService } from '../events/broadcast.service';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
 import { configValue } from '../services/network-configuration/network-configuration';
 import { AuthFactory } from '../session/auth-factory';
@@ -43,6 +44,7 @@ export class MainController {
   private readonly auth = inject(AuthFactory);
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView!;
+  private readonly broadcasts = inject(BroadcastService);
 
   protected readonly isAuthenticated = this.auth.isUserAuthenticated;
   protected readonly isAuthRedirecting = this.auth.isAuthRedirecting;
@@ -93,6 +95,11 @@ export class MainController {
       for (const type of activity) this.document.removeEventListener(type, onActivity, listening);
       navigationEnd.unsubscribe();
     });
+  }
+
+  /** The developer request for sample data, answered by the forms that have some; no control calls it. */
+  BroadcastAutofill(): void {
+    this.broadcasts.broadcast('AutoFill');
   }
 
   private measure(): number {
