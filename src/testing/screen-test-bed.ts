@@ -1,17 +1,11 @@
 import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../app/core/config/uri-config';
-import { provideMessages } from '../app/core/messages/provide-messages';
 import { Navigator } from '../app/core/states/navigator';
 import { ModalGenericFactory } from '../app/shared/dialogs/modal-generic-factory';
+import { TEST_URI_CONFIG, screenTestProviders } from './screen-test-providers';
 
 /** The addresses a screen under test talks to. */
-export const TEST_URI = buildUriConfig(
-  { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
-  '',
-);
+export const TEST_URI = TEST_URI_CONFIG;
 
 /**
  * A screen's test bed: the message table, HTTP under test at `TEST_URI`, and a navigator and
@@ -22,10 +16,7 @@ export function screenTestBed(providers: Provider[] = []) {
   const showModal = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      provideMessages(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: URI_CONFIG, useValue: TEST_URI },
+      ...screenTestProviders(),
       { provide: Navigator, useValue: { go } },
       { provide: ModalGenericFactory, useValue: { showModal } },
       ...providers,
