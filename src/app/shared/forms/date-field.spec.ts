@@ -181,6 +181,28 @@ describe('date field text', () => {
     expect(input().value).toBe('01/07/1990');
   });
 
+  // A form reset puts the master value back after the user typed another day.
+  it.each([
+    ['native', true, null, '2001-02-03', ''],
+    ['native', true, new Date(1990, 0, 7), '2001-02-03', '1990-01-07'],
+    ['popup', false, null, '02/03/2001', ''],
+    ['popup', false, new Date(1990, 0, 7), '02/03/2001', '01/07/1990'],
+  ])(
+    '%s input shows the model again when the screen puts back its value (%#)',
+    async (_, native, start, typed, shown) => {
+      const { type, input, host, field, settle } = await setUp({
+        native,
+        change: (h) => (h.birthday = start),
+      });
+      await type(typed);
+      expect(host.birthday).not.toEqual(start);
+      field().setValue(start === null ? null : new Date(start));
+      await settle();
+      expect(input().value).toBe(shown);
+      expect(field().valid).toBe(true);
+    },
+  );
+
   it('the calendar button stays with itself: it submits no form', async () => {
     const { el, settle } = await setUp({ native: false });
     const submitted = vi.fn();

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  ElementRef,
   OnChanges,
   OnInit,
   booleanAttribute,
@@ -75,6 +76,7 @@ export class DateField
   protected readonly disabled = signal(false);
   protected readonly nativeText = signal('');
   protected readonly picker = viewChild(NgbInputDatepicker);
+  private readonly nativeInput = viewChild<ElementRef<HTMLInputElement>>('nativeInput');
 
   private value: Date | null = null;
   /** The input holds text that is no date. */
@@ -129,7 +131,12 @@ export class DateField
     const day = dayOfValue(value);
     this.value = day ? localMidnight(day) : null;
     this.badText = false;
-    this.nativeText.set(dayToIso(day));
+    const text = dayToIso(day);
+    this.nativeText.set(text);
+    // The binding alone misses a value equal to the last one written while the user has typed
+    // another day since (a form reset): the input itself is set.
+    const native = this.nativeInput()?.nativeElement;
+    if (native) native.value = text;
     if (this.viewReady) this.picker()?.writeValue(this.value);
   }
 
