@@ -118,6 +118,15 @@ describe('AuthFactory', () => {
       expect(refresh.mock.calls).toEqual([['AUTH', 'r-a']]);
     });
 
+    it('a lifetime beyond the longest timer delay refreshes at that delay, not at once', async () => {
+      const { auth, refresh } = setUp();
+      auth.setAuthTokens(reply('a', 10_000_000));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(refresh).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2_147_483_647 - 60_000);
+      expect(refresh.mock.calls).toEqual([['AUTH', 'r-a']]);
+    });
+
     it('storing a second reply before the first timer fires leaves one refresh, armed for the new lifetime', async () => {
       const { auth, refresh } = setUp();
       auth.setApiTokens(reply('b1', 3600));

@@ -25,6 +25,8 @@ export type RefreshTokenDelegate = (kind: TokenKind, refreshToken: string) => Pr
 export const INACTIVITY_MESSAGE_THRESHOLD_S = 1140;
 export const INACTIVITY_LOGOUT_THRESHOLD_S = 1200;
 export const INACTIVITY_CHECK_INTERVAL_MS = 30_000;
+/** The longest delay a browser timer keeps (2^31 - 1 ms, about 24.8 days). */
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
 
 const KEYS = {
   AUTH: {
@@ -243,7 +245,8 @@ export class AuthFactory {
         this.refreshTimers[kind] = undefined;
         this.refreshNow(kind);
       },
-      Math.floor(lifetime / 2) * 1000,
+      // Browsers fire a longer delay at once, which would refresh in a tight loop.
+      Math.min(Math.floor(lifetime / 2) * 1000, MAX_TIMER_DELAY_MS),
     );
     return true;
   }
