@@ -95,5 +95,26 @@ test.describe('credentials update', () => {
       );
       await expect(page.locator('#credentials-username-errors')).toContainText('not available');
     });
+
+    test('a pasted new password over 16 characters stays whole and is refused, not cut', async ({
+      page,
+      standIn,
+    }) => {
+      await page.getByLabel('Current Password').fill('Demo#2026pass');
+      for (const label of ['New Password', 'Confirm Password']) {
+        await page.getByLabel(label).fill('Fresh2026pass1234');
+        await expect(page.getByLabel(label)).toHaveValue('Fresh2026pass1234');
+      }
+      await page.getByRole('button', { name: 'Update' }).click();
+      await expect(page.getByRole('alert').first()).toContainText(
+        'Please correct any issues with the form below.',
+      );
+      await expect(page.locator('#credentials-new-password-errors')).toContainText(
+        'Your field is too long.',
+      );
+      expect(
+        await standIn.requests({ method: 'POST', path: '/auth/accounts/credentials' }),
+      ).toEqual([]);
+    });
   });
 });

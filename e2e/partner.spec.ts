@@ -64,6 +64,27 @@ test.describe('invitation links', () => {
     expect(await stored(page, 'authBearerToken')).toMatch(/^auth-/);
   });
 
+  test('a pasted password over 16 characters stays whole and is refused, not cut', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/#/postop-verify/postop-token-2001');
+    await fillInvitation(page, {
+      username: 'invited.person',
+      password: 'Welcome1xWelcome1',
+      birthday: '1990-07-14',
+    });
+    await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue(
+      'Welcome1xWelcome1',
+    );
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.getByRole('alert').first()).toContainText(
+      'Please correct any issues with the form below.',
+    );
+    await expect(page.locator('#postop-password-errors')).toContainText('Your field is too long.');
+    expect(await standIn.requests({ method: 'POST', path: TOKEN_PATH })).toEqual([]);
+  });
+
   test('a lead-account invitation has its own birthday message, and a used token is refused', async ({
     page,
     standIn,

@@ -20,6 +20,7 @@ import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { sampleDataEnabled } from '../auth/sample-data';
+import { MaxLengthRule } from '../auth/max-length-rule';
 import { SignInFlow } from '../auth/sign-in-flow';
 import {
   AccountCredentialsApiService,
@@ -145,7 +146,7 @@ export function questionPairs(saved?: AccountCredentialsReply | null): QuestionP
  */
 @Component({
   selector: 'app-account-credentials',
-  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT],
+  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT, MaxLengthRule],
   templateUrl: './account-credentials-controller.html',
   styleUrl: '../auth/preauth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

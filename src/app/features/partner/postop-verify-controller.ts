@@ -9,6 +9,7 @@ import { Navigator } from '../../core/states/navigator';
 import { stateOfSnapshot } from '../../core/states/route-state';
 import { FORM_ERRORS, FORM_KIT, FormFactory, UsernameCheck } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { MaxLengthRule } from '../auth/max-length-rule';
 import { settleGrant } from '../auth/sign-in-flow';
 
 export interface PostopVerifyModel {
@@ -61,7 +62,7 @@ function isoDay(d: { year: number; month: number; day: number }): string {
  */
 @Component({
   selector: 'app-postop-verify',
-  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT],
+  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT, MaxLengthRule],
   templateUrl: './postop-verify-controller.html',
   styleUrl: '../auth/preauth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
