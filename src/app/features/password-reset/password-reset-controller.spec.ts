@@ -228,6 +228,41 @@ describe('PasswordResetController', () => {
     },
   );
 
+  it.each<[string, string]>([
+    ['user name', 'reset-username'],
+    ['answer', 'reset-answer'],
+    ['code', 'reset-code'],
+    ['new password', 'reset-password'],
+    ['confirmation', 'reset-password-verify'],
+  ])(
+    'the %s field marks its error with the clear icon, which puts the error away without touching the value',
+    async (_, id) => {
+      const s = await open();
+      if (id === 'reset-answer') {
+        await s.type('reset-username', 'demo.patient');
+        await s.next();
+      } else if (id !== 'reset-username') {
+        await s.toStep3();
+      }
+      const group = () => s.field(id)!.closest('.position-relative')!;
+      const icon = () => group().querySelector<HTMLButtonElement>('app-control-feedback button');
+
+      await s.type(id, 'Abc12345x');
+      expect(group().classList).toContain('has-success');
+      await s.type(id, '');
+      await new Promise((r) => setTimeout(r, 150));
+      await s.fixture.whenStable();
+      expect(group().classList).toContain('has-error');
+      expect(icon()).not.toBeNull();
+
+      icon()!.click();
+      await s.fixture.whenStable();
+      expect(group().classList).not.toContain('has-error');
+      expect(icon()).toBeNull();
+      expect(s.field(id)!.value).toBe('');
+    },
+  );
+
   it.each([
     [false, '#/login'],
     [true, '#/partner-login'],
