@@ -48,6 +48,12 @@ const reply = (access: string, expires_in: number, refresh = `r-${access}`): Tok
   expires_in,
 });
 
+/** The warning dialog's code loads on first use; let that load land before looking. */
+async function dialogCodeLoaded(): Promise<void> {
+  await import('../../shared/dialogs/modal-generic-factory');
+  await Promise.resolve();
+}
+
 describe('AuthFactory', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -217,6 +223,7 @@ describe('AuthFactory', () => {
       });
       expect(auth.isAuthenticated()).toBe(true);
       await vi.advanceTimersByTimeAsync(1170_000);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(1);
     });
   });
@@ -284,12 +291,15 @@ describe('AuthFactory', () => {
     it('warns once past 1,140 s, ends the check past 1,200 s, and the next event signs out to the login screen', async () => {
       const { auth, dialogs, modal, openState, storage } = signedIn();
       await until(1140);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(0);
       await until(1170);
+      await dialogCodeLoaded();
       expect(dialogs).toEqual([{ title: 't:activityModal.title', done: expect.any(Function) }]);
       expect(modal.close).toHaveBeenCalledWith('reset');
       expect(auth.isTimedOut()).toBe(true);
       await until(1200);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(1);
       await until(1230);
       // The check has ended: only the refresh timer is left.
@@ -319,6 +329,7 @@ describe('AuthFactory', () => {
       const { auth, dialogs, openState } = signedIn();
       await until(1170);
       at(1190);
+      await dialogCodeLoaded();
       dialogs[0].done?.({ answer: 'continue' });
       auth.trackActivity();
       expect(auth.isTimedOut()).toBe(false);
@@ -328,6 +339,7 @@ describe('AuthFactory', () => {
       expect(openState).not.toHaveBeenCalled();
       // The check kept running: a later idle spell warns again.
       await until(2290 + 1170);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(2);
     });
 
@@ -337,6 +349,7 @@ describe('AuthFactory', () => {
       auth.setShowInactivityModalDelegate(shell);
       await until(1170);
       expect(shell).toHaveBeenCalledTimes(1);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(0);
     });
 
@@ -353,10 +366,12 @@ describe('AuthFactory', () => {
       await until(100);
       auth.logout(false);
       await until(2000);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(0);
       auth.trackActivity();
       auth.setApiTokens(reply('b2', 36000));
       await until(2000 + 1170);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(1);
     });
 
@@ -365,6 +380,7 @@ describe('AuthFactory', () => {
       await until(600);
       auth.setApiTokens(reply('b2', 36000));
       await until(1170);
+      await dialogCodeLoaded();
       expect(dialogs).toHaveLength(1);
     });
   });
