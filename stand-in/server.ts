@@ -28,6 +28,14 @@ interface FailRule {
   body?: unknown;
 }
 
+interface DelayRule {
+  method?: string;
+  /** Exact path (without query), or a prefix when it ends with "*". */
+  path: string;
+  ms: number;
+  times: number;
+}
+
 /** What a route module gets: the live data set and a hook to rebuild its own state on reset. */
 export interface StandInContext {
   readonly data: DemoData;
@@ -56,6 +64,10 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const resetHooks: Array<() => void> = [];
   let recorded: RecordedRequest[] = [];
   let failRules: FailRule[] = [];
+  let delayRules: DelayRule[] = [];
+  const matches = (r: { method?: string; path: string }, method: string, path: string) =>
+    (!r.method || r.method.toUpperCase() === method) &&
+    (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path);
 
   // Tokens follow the account, not its name, so a rename keeps the session.
   let tokens = new Map<
@@ -140,12 +152,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       at: Date.now(),
     });
     const path = req.url.split('?')[0];
-    const rule = failRules.find(
-      (r) =>
-        r.times > 0 &&
-        (!r.method || r.method.toUpperCase() === req.method) &&
-        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
-    );
+    const delay = delayRules.find((r) => r.times > 0 && matches(r, req.method, path));
+    if (delay) {
+      delay.times -= 1;
+      await new Promise((done) => setTimeout(done, delay.ms));
+    }
+    const rule = failRules.find((r) => r.times > 0 && matches(r, req.method, path));
     if (rule) {
       rule.times -= 1;
       return reply.code(rule.status).send(rule.body ?? { message: `injected ${rule.status}` });
@@ -158,6 +170,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     tokens = new Map();
     recorded = [];
     failRules = [];
+    delayRules = [];
     resetHooks.forEach((fn) => fn());
     return { ok: true };
   });
@@ -169,6 +182,12 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   app.post('/__control/fail', async (req) => {
     const rule = req.body as FailRule;
     failRules.push({ ...rule, times: rule.times ?? 1 });
+    return { ok: true };
+  });
+  // Holds the next `times` matching requests back by `ms` before they are answered (or failed).
+  app.post('/__control/delay', async (req) => {
+    const rule = req.body as DelayRule;
+    delayRules.push({ ...rule, times: rule.times ?? 1 });
     return { ok: true };
   });
   app.get('/__control/data', async () => state.data);

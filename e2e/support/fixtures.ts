@@ -17,6 +17,8 @@ export interface StandIn {
     method?: string;
     body?: unknown;
   }): Promise<void>;
+  /** Holds the next `times` requests to the path (as for `fail`) back by `ms` before answering. */
+  delay(rule: { path: string; ms: number; times?: number; method?: string }): Promise<void>;
   data<T = Record<string, unknown>>(): Promise<T>;
 }
 
@@ -69,6 +71,7 @@ export const test = base.extend<
         },
         clearRequests: async () => void (await call('DELETE', '/__control/requests')),
         fail: async (rule) => void (await call('POST', '/__control/fail', rule)),
+        delay: async (rule) => void (await call('POST', '/__control/delay', rule)),
         data: async <T>() => (await call('GET', '/__control/data')) as T,
       };
       await standIn.reset();
