@@ -20,6 +20,8 @@ export interface StandIn {
   /** Holds the next `times` requests to the path (as for `fail`) back by `ms` before answering. */
   delay(rule: { path: string; ms: number; times?: number; method?: string }): Promise<void>;
   data<T = Record<string, unknown>>(): Promise<T>;
+  /** Lays `fields` over the account's visit context (null: back to what its visits give). */
+  visitContext(userName: string, fields: Record<string, unknown> | null): Promise<void>;
 }
 
 const distDir = process.env['DIST_DIR'] ?? 'dist/app/browser';
@@ -73,6 +75,8 @@ export const test = base.extend<
         fail: async (rule) => void (await call('POST', '/__control/fail', rule)),
         delay: async (rule) => void (await call('POST', '/__control/delay', rule)),
         data: async <T>() => (await call('GET', '/__control/data')) as T,
+        visitContext: async (userName, fields) =>
+          void (await call('POST', '/__control/visit-context', { userName, fields })),
       };
       await standIn.reset();
       await use(standIn);

@@ -23,6 +23,8 @@ export interface DemoVisitContextFields {
 export interface DemoVisitFields {
   visits?: DemoVisitRecord[];
   visitContext?: DemoVisitContextFields;
+  /** Context fields set through the control API, laid over everything derived. */
+  visitContextOverride?: Record<string, unknown>;
 }
 
 const patientOf = (first: string, last: string, email: string) => ({

@@ -3,6 +3,7 @@ import { StandInContext } from '../server';
 import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
 import { configurationRoutes } from './configuration';
+import { dashboardRoutes } from './dashboard';
 import { marketingRoutes } from './marketing';
 import { demographicsRoutes } from './demographics';
 import { kbaRoutes } from './kba';
@@ -25,4 +26,5 @@ export const routeModules: RouteModule[] = [
   navigationRoutes,
   visitRoutes,
   partnerRoutes,
+  dashboardRoutes,
 ];

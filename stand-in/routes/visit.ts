@@ -25,8 +25,12 @@ function statusNameOfVisit(statusId: number): string {
   return 'VisitInProgress';
 }
 
-/** The patient's situation, built from the account's profile, visits and context fields. */
+/** The patient's situation: what the account's profile, visits and context fields give, under any fields a test set. */
 export function visitContextOf(account: VisitAccount): Record<string, unknown> {
+  return { ...derivedVisitContextOf(account), ...(account.visitContextOverride ?? {}) };
+}
+
+function derivedVisitContextOf(account: VisitAccount): Record<string, unknown> {
   const fields = account.visitContext ?? {};
   const visits = account.visits ?? [];
   const history = visits.map((v) => ({

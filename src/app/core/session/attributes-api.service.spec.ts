@@ -283,4 +283,18 @@ describe('AttributesApiService', () => {
       await setUp().attributes.socialMediaLogin(id);
     });
   });
+
+  describe('incrementSocialSharingCredit', () => {
+    it('posts without a body to encoded segments and the network; a failure is ignored', async () => {
+      const env = setUp();
+      const done = env.attributes.incrementSocialSharingCredit('face book', 'c/7', 'SHARE');
+      const req = env.backend.expectOne(
+        `${SERVICE}/patient/my/face%20book/creditAccount/c%2F7/SHARE/41`,
+      );
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toBeNull();
+      req.flush(null, { status: 403, statusText: 'bad' });
+      await expect(done).resolves.toBeUndefined();
+    });
+  });
 });

@@ -95,6 +95,18 @@ export class AttributesApiService {
     await this.posted(url, null);
   }
 
+  /** Asks for the credit of a share; the answer and any failure are ignored. */
+  async incrementSocialSharingCredit(
+    channel: string,
+    contentId: string | number,
+    creationMethod: string,
+  ): Promise<void> {
+    const url =
+      `${this.uri.BASE_SERVICE_URL}/patient/my` +
+      pathOf(channel, 'creditAccount', contentId, creationMethod, this.brand().networkId);
+    await this.posted(url, null);
+  }
+
   removeLoginAttributeCookies(): void {
     this.cookies.expire('loginAttributes');
   }

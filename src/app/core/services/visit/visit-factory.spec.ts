@@ -8,6 +8,22 @@ describe('VisitFactory', () => {
     factory = TestBed.inject(VisitFactory);
   });
 
+  describe('getVisitStateRoute', () => {
+    it.each<[number | string | null | undefined, number | null | undefined, string]>([
+      [3101, 220, 'visit.medical-history-allergies'],
+      ['3101', 150, 'visit.consent'],
+      [3101, 999, 'pre-screen'],
+      [3101, null, 'pre-screen'],
+      [0, 220, 'pre-screen'],
+      ['0', 220, 'pre-screen'],
+      [null, 220, 'pre-screen'],
+      [undefined, 220, 'pre-screen'],
+      ['', 220, 'pre-screen'],
+    ])('visit %j at %j → %s', (visitId, code, state) => {
+      expect(factory.getVisitStateRoute(visitId, code)).toBe(state);
+    });
+  });
+
   describe('getRouteByVisitStatus', () => {
     it.each<[number | string | null | undefined, string]>([
       [150, 'visit.consent'],

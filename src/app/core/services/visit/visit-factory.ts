@@ -61,6 +61,17 @@ export class VisitFactory {
     return this.routes.get(String(status)) ?? NO_VISIT_STATE;
   }
 
+  /** As `getRouteByVisitStatus`; without a visit (absent or 0) also the pre-screen. */
+  getVisitStateRoute(
+    visitId: number | string | null | undefined,
+    status: number | string | null | undefined,
+  ): VisitStateName | 'pre-screen' {
+    if (visitId === null || visitId === undefined || visitId === '' || Number(visitId) === 0) {
+      return NO_VISIT_STATE;
+    }
+    return this.getRouteByVisitStatus(status);
+  }
+
   /** 600 up to and excluding 900; a missing or zero code is never in review. */
   isVisitInReview(status: number | string | null | undefined): boolean {
     if (status === null || status === undefined || status === '') return false;
