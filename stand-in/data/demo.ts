@@ -1,4 +1,5 @@
 import { demoPatientVisits } from './visits';
+import { demoInsuranceAccounts } from './insurance';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -249,6 +250,7 @@ export function createDemoData(): DemoData {
           { id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' },
         ],
       },
+      ...demoInsuranceAccounts(),
     ],
     invitations: [
       {

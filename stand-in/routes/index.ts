@@ -11,6 +11,7 @@ import { navigationRoutes } from './navigation';
 import { recoveryRoutes } from './recovery';
 import { partnerRoutes } from './partner';
 import { visitRoutes } from './visit';
+import { insuranceRoutes } from './insurance';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   visitRoutes,
   partnerRoutes,
   dashboardRoutes,
+  insuranceRoutes,
 ];

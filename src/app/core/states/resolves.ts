@@ -114,12 +114,28 @@ export const availablePromoCodes: ResolveEntry | ResolveRun = lazyService(
 export const consentApiData: ResolveEntry | ResolveRun = declared('consentApiData');
 /** `consentApiData` on the form demonstration: the service's fixed record. */
 export const consentHtmlData: ResolveEntry | ResolveRun = declared('consentApiData (fixed)');
-export const insuranceEnabledData: ResolveEntry | ResolveRun = declared('insuranceEnabledData');
-export const insuranceCarriersData: ResolveEntry | ResolveRun = declared('insuranceCarriersData');
-export const relationshipsData: ResolveEntry | ResolveRun = declared('relationshipsData');
-export const statesApiData: ResolveEntry | ResolveRun = declared('statesApiData');
-export const insuranceInformationData: ResolveEntry | ResolveRun = declared(
-  'insuranceInformationData',
+const insuranceApi = () =>
+  import('../../features/insurance-information/insurance-information-api-service').then(
+    (m) => m.InsuranceInformationApiService,
+  );
+/** The network's insurance switch ({payload}); only `payload` false removes the step. */
+export const insuranceEnabledData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
+  api.getInsuranceEnabled(),
+);
+export const insuranceCarriersData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
+  api.getInsuranceCarriers(),
+);
+/** Relationships of the insured member to the patient ("1": the patient). */
+export const relationshipsData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
+  api.getRelationships(),
+);
+export const statesApiData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
+  api.getStates(),
+);
+/** The patient's saved insurance, or null. */
+export const insuranceInformationData: ResolveEntry | ResolveRun = lazyService(
+  insuranceApi,
+  (api) => api.getInsuranceInformation(),
 );
 export const PageCopyData: ResolveEntry | ResolveRun = declared('PageCopyData');
 /** `questionsData` of one question page (`pageId`, `directionId`). */
