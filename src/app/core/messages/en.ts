@@ -918,13 +918,13 @@ export const EN_MESSAGES: MessageTable = {
   },
   conditionSymptoms: {
     abdominalPain: 'Abdominal Pain',
-    anxietyDepression: 'Anxiety or Depression',
+    anxietyDepression: 'Anxiety/Depression',
     bloodInStool: 'Blood in Stool',
     bloodInUrine: 'Blood in Urine',
     chestPain: 'Chest Pain',
     discharge: 'Discharge',
     fatigue: 'Fatigue',
-    feverMalaise: 'Fever or Malaise',
+    feverMalaise: 'Fever/Malaise',
     headaches: 'Headaches',
     jointPain: 'Joint Pain',
     musclePain: 'Muscle Pain',
@@ -1108,34 +1108,46 @@ export const EN_MESSAGES: MessageTable = {
     },
     currentCondition: {
       title: 'About Your Condition',
-      conditionAttributes: 'Condition Attributes',
-      description: 'Describe your condition.',
-      descriptionSurrogate: "Describe the patient's condition.",
+      conditionAttributes: 'Feeling, Severity and Length',
+      description:
+        'Please provide a description of the skin, hair or nail condition you are experiencing.',
+      descriptionSurrogate:
+        'Please provide a description of the skin, hair or nail condition the patient is experiencing.',
       descriptionPlaceholder:
         'For example: a red, itchy rash on my forearm that started last week.',
-      attributesLabel: 'How does your condition feel?',
-      attributesLabelSurrogate: "How does the patient's condition feel?",
-      attributesOtherLabel: 'Please describe',
+      attributesLabel: 'Which of the following describe your condition?',
+      attributesLabelSurrogate: "Which of the following describe the patient's condition?",
+      attributesOtherLabel: 'What are the other conditions?',
       attributesRequiredError: 'Please select at least one attribute.',
-      conditionOnsetDateLabel: 'When did it start?',
+      conditionOnsetDateLabel: 'What is the approximate date that this condition began?',
       conditionDuration: 'Duration',
       conditionDurationDD: 'DD',
       conditionDurationMM: 'MM',
       conditionDurationYYYY: 'YYYY',
-      conditionAggravators: 'What makes your condition worse?',
-      conditionAggravatorsSurrogate: "What makes the patient's condition worse?",
-      conditionPastTreatments: 'What have you tried to treat your condition?',
-      conditionPastTreatmentsSurrogate: "What has been tried to treat the patient's condition?",
-      conditionSymptoms: 'Do you have any of these symptoms?',
-      conditionSymptomsSurrogate: 'Does the patient have any of these symptoms?',
-      symptomsOtherLabel: 'Please describe',
-      symptomsRequiredError: 'Please select at least one symptom.',
-      conditionTreatmentChange: 'Has your condition changed since treatment?',
-      conditionTreatmentChangeSurrogate: "Has the patient's condition changed since treatment?",
-      conditionTreatmentChangeExamples: 'For example: it got better at first, then came back.',
-      conditionAddDetails: 'Is there anything else your provider should know?',
-      conditionSeverityRating: 'How severe is your condition?',
-      conditionSeverityRatingSurrogate: "How severe is the patient's condition?",
+      conditionAggravators: 'Can you identify anything that makes the condition worse? (Optional)',
+      conditionAggravatorsSurrogate:
+        'Can you or the patient identify anything that makes the condition worse? (Optional)',
+      conditionPastTreatments:
+        'What have you done, either independently or with another physician/health care provider, to help the condition? (Optional)',
+      conditionPastTreatmentsSurrogate:
+        'What have you or the patient done, either independently or with another physician/health care provider, to help the condition? (Optional)',
+      conditionSymptoms:
+        'Have you experienced any of the following signs or symptoms since the start of the skin, hair or nail condition? Check any that apply.',
+      conditionSymptomsSurrogate:
+        'Has the patient experienced any of the following signs or symptoms since the start of the skin, hair or nail condition? Check any that apply.',
+      symptomsOtherLabel: 'What are the other symptoms?',
+      symptomsRequiredError: 'At least one symptom is required.',
+      conditionTreatmentChange:
+        'Please describe any changes in your environment that you can link to this condition (Optional)',
+      conditionTreatmentChangeSurrogate:
+        "Please describe any changes in the patient's environment that you can link to this condition (Optional)",
+      conditionTreatmentChangeExamples:
+        '(e.g. cosmetics, occupation, recreational activities, etc.)',
+      conditionAddDetails: 'Please provide any additional details about the condition. (Optional)',
+      conditionSeverityRating:
+        'How would you rate the severity of your reported skin, hair or nail condition?',
+      conditionSeverityRatingSurrogate:
+        "How would you rate the severity of the patient's reported skin, hair or nail condition?",
       severity1: '1',
       severity2: '2',
       severity3: '3',
