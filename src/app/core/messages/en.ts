@@ -1446,19 +1446,20 @@ export const EN_MESSAGES: MessageTable = {
     },
     modal: {
       goodNews: 'Good News!',
-      insuranceCoversVisit: 'Your insurance covers this visit.',
+      insuranceCoversVisit: 'Your insurance covers this visit!',
       sorry: 'Sorry',
       insuranceDoesNotYetCoverService: 'Your insurance does not yet cover this service.',
       insuranceDoesNotCoverService: 'Your insurance does not cover this service.',
-      thankYou: 'Thank You',
-      thereAreErrors: 'There Are Errors',
-      pleaseCheckInformation: 'Please check the information you entered and try again.',
-      unableToVerify: 'We were unable to verify your insurance right now.',
-      submittedInsuranceMessage: 'Your insurance information has been submitted.',
+      thankYou: 'We’re Sorry - Your Insurance is Not Accepted at This Time',
+      thereAreErrors: 'There are errors with your submitted insurance',
+      pleaseCheckInformation: 'Please check your information and retry',
+      unableToVerify: 'Unable to verify your insurance information',
+      submittedInsuranceMessage:
+        'Your payment responsibility below reflects the co-payment, deductible or co-insurance estimated from your insurance eligibility. It assumes that the provider you choose takes part in your insurance plan.',
       nonParticipatingMessage:
-        '<p>You can pay for your visit by credit card. Pre-paid visit discounts and promo codes can be entered on the payment step.</p><br><br><p>Next, you will choose a dermatology provider.</p>',
+        'You can pay for your visit with any major credit card. We offer pre-paid visit discounts on the Payment step, and you can enter a promo code on the Payment page.<br><br>Next, you will choose a dermatology provider.',
       nonParticipatingMessageMedicare:
-        'Medicare and Medicaid do not cover online visits. You can pay for your visit by credit card.',
+        'For questions related to your insurance coverage please call the member services number on the back of your insurance card.',
     },
     cardSample: {
       title: 'Insurance Card Sample',
