@@ -1,5 +1,6 @@
 import { demoPatientVisits } from './visits';
 import { demoInsuranceAccounts } from './insurance';
+import { photoAccounts } from './photos';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -251,6 +252,7 @@ export function createDemoData(): DemoData {
         ],
       },
       ...demoInsuranceAccounts(),
+      ...photoAccounts(),
     ],
     invitations: [
       {

@@ -63,7 +63,7 @@ export const PARTNER_LOGO = {
   logoText: 'Partner Care by Sablecrest',
 };
 
-function demoReferenceData() {
+export function demoReferenceData() {
   const keys = (list: string[]) => list.map((key) => ({ key }));
   return {
     states: [
@@ -80,6 +80,8 @@ function demoReferenceData() {
       { key: 'arm', value: 'ARM', enabled: true },
       { key: 'leg', value: 'LEG', enabled: true },
       { key: 'other', value: 'OTHER', enabled: false },
+      { key: 'frontTorso', value: 'FRONT_TORSO', enabled: true },
+      { key: 'backTorso', value: 'BACK_TORSO', enabled: true },
     ],
     conditionAttributes: keys(['aching', 'burning', 'itching', 'pain', 'other']),
     conditionSymptoms: keys(['fatigue', 'feverMalaise', 'jointPain', 'other']),

@@ -10,6 +10,7 @@ import { kbaRoutes } from './kba';
 import { navigationRoutes } from './navigation';
 import { recoveryRoutes } from './recovery';
 import { partnerRoutes } from './partner';
+import { photoRoutes } from './photos';
 import { visitRoutes } from './visit';
 import { insuranceRoutes } from './insurance';
 
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   partnerRoutes,
   dashboardRoutes,
   insuranceRoutes,
+  photoRoutes,
 ];

@@ -19,6 +19,7 @@ import {
   apiInterceptors,
 } from './interceptors';
 import { apiReply } from './reply';
+import { backgroundRead } from './request-flags';
 import { MemoryStorage } from '../../../testing/memory-storage';
 
 const SERVICE = 'https://api.test';
@@ -381,5 +382,37 @@ describe('activity counting', () => {
     env.backend.expectOne(`${SERVICE}/down`).error(new ProgressEvent('error'));
     expect(await done).toBe(0);
     expect(env.broadcasts).toEqual(['show', 'hide']);
+  });
+});
+
+describe('background reads (pictures)', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const picture = `${PHOTO}/visit/7/custom?height=210&width=210`;
+
+  it('show no spinner, still carry the bearer header, and fail at once without spending a re-send', async () => {
+    const env = setUp(TOKENS);
+    env.errors.callRetryCounter = 1;
+    const done = apiReply(env.http.get(picture, { context: backgroundRead() })).catch((e) => e);
+    const sent = env.backend.expectOne(picture);
+    expect(sent.request.headers.get('Authorization')).toBe('Bearer api-1');
+    expect(env.activity.openRequests).toBe(0);
+    sent.flush(null, { status: 503, statusText: 'busy' });
+    await vi.advanceTimersByTimeAsync(1000);
+    env.backend.expectNone(picture);
+    expect(await done).toEqual({ status: 503 });
+    expect(env.broadcasts).toEqual([]);
+    expect(env.errors.callRetryCounter).toBe(1);
+  });
+
+  it('leave the other requests as they are: the same address without the flag is counted and re-sent', async () => {
+    const env = setUp(TOKENS);
+    const done = apiReply(env.http.get(picture));
+    env.backend.expectOne(picture).flush(null, { status: 503, statusText: 'busy' });
+    await vi.advanceTimersByTimeAsync(1000);
+    env.backend.expectOne(picture).flush('ok');
+    await expect(done).resolves.toBe('ok');
+    expect(env.broadcasts).toEqual(['show', 'show', 'hide']);
   });
 });

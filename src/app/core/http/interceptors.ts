@@ -12,6 +12,7 @@ import { URI_CONFIG } from '../config/uri-config';
 import { BroadcastService } from '../events/broadcast.service';
 import { AuthFactory } from '../session/auth-factory';
 import { isUnder } from './address';
+import { isBackgroundRead } from './request-flags';
 
 /** Wait before a failed service request is sent again. */
 export const RETRY_DELAY_MS = 1000;
@@ -46,7 +47,7 @@ export class ApiActivityInterceptorFactory {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-    if (this.ignoreUriRegEx(req.url)) return next(req);
+    if (this.ignoreUriRegEx(req.url) || isBackgroundRead(req)) return next(req);
     this.open += 1;
     this.broadcasts.broadcast('showSpinner');
     // Answer, failure or cancellation: each counted request ends exactly once.
@@ -79,7 +80,9 @@ export class ApiErrorInterceptorFactory {
   private responseError(req: HttpRequest<unknown>, err: unknown): Observable<HttpEvent<unknown>> {
     const status = err instanceof HttpErrorResponse ? err.status : undefined;
     if (isUnder(req.url, this.uri.BASE_SERVICE_URL)) {
-      if (status !== undefined && RETRIED_STATUSES.has(status)) return this.retry(req, err);
+      if (status !== undefined && RETRIED_STATUSES.has(status) && !isBackgroundRead(req)) {
+        return this.retry(req, err);
+      }
     } else if (
       isUnder(req.url, this.uri.BASE_AUTH_URL) ||
       isUnder(req.url, this.uri.BASE_PHOTO_URL)
