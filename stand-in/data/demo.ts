@@ -1,6 +1,7 @@
 import { demoPatientVisits } from './visits';
 import { demoInsuranceAccounts } from './insurance';
 import { photoAccounts } from './photos';
+import { demoConditionAccounts } from './current-condition';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -253,6 +254,7 @@ export function createDemoData(): DemoData {
       },
       ...demoInsuranceAccounts(),
       ...photoAccounts(),
+      ...demoConditionAccounts(),
     ],
     invitations: [
       {

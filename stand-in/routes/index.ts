@@ -12,6 +12,7 @@ import { recoveryRoutes } from './recovery';
 import { partnerRoutes } from './partner';
 import { photoRoutes } from './photos';
 import { visitRoutes } from './visit';
+import { currentConditionRoutes } from './current-condition';
 import { insuranceRoutes } from './insurance';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   kbaRoutes,
   navigationRoutes,
   visitRoutes,
+  currentConditionRoutes,
   partnerRoutes,
   dashboardRoutes,
   insuranceRoutes,

@@ -395,12 +395,20 @@ export const STATES: readonly StateDef[] = [
     url: '/current-condition-description',
     protected: true,
     resolves: { visitData, demographicsApiData },
+    screen: () =>
+      import('../../features/current-condition/current-condition-description-controller').then(
+        (m) => m.CurrentConditionDescriptionController,
+      ),
   },
   {
     name: 'visit.current-condition-attributes',
     url: '/current-condition-attributes',
     protected: true,
     resolves: { visitData },
+    screen: () =>
+      import('../../features/current-condition/current-condition-attributes-controller').then(
+        (m) => m.CurrentConditionAttributesController,
+      ),
   },
   {
     name: 'visit.current-condition-aggravators',

@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { VisitRecord } from '../../core/services/visit/visit-records';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { FieldErrors } from '../../shared/forms/field-errors';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { PatientDemographics } from '../demographics/demographics-records';
+import {
+  IntakeStep,
+  StepTarget,
+  WithIncomplete,
+  questionPagesRedirect,
+} from '../intake/intake-step';
+import { IntakeButtons, IntakeStepFrame } from '../intake/intake-step-frame';
+import { CurrentConditionApiService } from './current-condition-api-service';
+
+interface DescriptionModel {
+  description: string | null | undefined;
+}
+
+/** The first condition screen: the patient's own description of the condition. */
+@Component({
+  selector: 'app-current-condition-description',
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    ErrorFocusForm,
+    FieldErrors,
+    FormErrors,
+    IntakeStepFrame,
+    IntakeButtons,
+  ],
+  templateUrl: './current-condition-description-controller.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CurrentConditionDescriptionController extends IntakeStep<DescriptionModel> {
+  readonly demographicsApiData = input<PatientDemographics | null>(null);
+
+  private readonly api = inject(CurrentConditionApiService);
+  protected readonly titleKey = 'visit.currentCondition.description';
+
+  protected override entryRedirects(visit: VisitRecord) {
+    return [questionPagesRedirect(visit)];
+  }
+
+  protected buildModel(visit: VisitRecord): DescriptionModel {
+    return { description: visit.currentCondition?.description };
+  }
+
+  protected post(body: WithIncomplete<DescriptionModel>, visitId: number | string) {
+    return this.api.submitConditionDescription(
+      { description: body.description, incomplete: body.incomplete },
+      visitId,
+    );
+  }
+
+  protected nextStep(): StepTarget {
+    return this.step('visit.current-condition-attributes');
+  }
+
+  /** By the profile's gender, not the visit record's. */
+  protected backStep(): StepTarget {
+    return this.step(
+      this.demographicsApiData()?.gender === 'f'
+        ? 'visit.medical-history-female'
+        : 'visit.medical-history-additional',
+    );
+  }
+
+  autoFill(): void {
+    this.update('description', 'A red, itchy rash on my left forearm for about two weeks.');
+  }
+}

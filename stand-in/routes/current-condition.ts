@@ -1,0 +1,48 @@
+import { FastifyInstance } from 'fastify';
+import { DemoAccount } from '../data/demo';
+import { DemoVisitFields } from '../data/visits';
+import { StandInContext } from '../server';
+
+type VisitAccount = DemoAccount & DemoVisitFields;
+
+/** Each post's path and the condition fields it stores (as received, dates included). */
+const POSTS: Record<string, readonly string[]> = {
+  description: ['description'],
+  attributes: ['attributes', 'severity', 'conditionOnsetDate', 'attributeOther'],
+  aggravators: ['aggravators'],
+  pasttreatments: ['pastTreatments'],
+  symptoms: ['hasSymptoms', 'symptoms', 'symptomOther'],
+  treatmentchanges: ['hasTreatmentChange', 'treatmentChange'],
+  additionaldetails: ['additionalDetails'],
+};
+
+/** The seven current-condition posts, kept in the visit's `currentCondition`. */
+export function currentConditionRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  for (const [path, fields] of Object.entries(POSTS)) {
+    app.post<{ Params: { visitId: string } }>(
+      `/api/visit/:visitId/condition/${path}`,
+      async (req, reply) => {
+        const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
+        if (!account) {
+          return reply
+            .code(401)
+            .send({ message: 'Authorization has been denied for this request.' });
+        }
+        const visit = /^\d+$/.test(req.params.visitId)
+          ? account.visits?.find((v) => v.visitId === Number(req.params.visitId))
+          : undefined;
+        if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+        const body = (req.body ?? {}) as Record<string, unknown>;
+        const condition = { ...((visit['currentCondition'] as object) ?? {}) } as Record<
+          string,
+          unknown
+        >;
+        for (const field of fields) {
+          if (field in body) condition[field] = body[field];
+        }
+        visit['currentCondition'] = condition;
+        return { success: true };
+      },
+    );
+  }
+}
