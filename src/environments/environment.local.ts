@@ -6,7 +6,20 @@ export const environment: Environment = {
   serviceOrigin: null,
   authOrigin: null,
   productUrl: 'http://127.0.0.1:4300/',
-  mapsBrowserKey: 'local-maps-key-000000000000000000000000',
+  // The stand-in's gazetteer and its two one-colour tile sets.
+  gazetteerUrl: '/gazetteer',
+  mapTileLayers: [
+    {
+      name: 'Streets',
+      urlTemplate: '/tiles/streets/{z}/{x}/{y}.png',
+      attribution: 'Stand-in tiles',
+    },
+    {
+      name: 'Terrain',
+      urlTemplate: '/tiles/terrain/{z}/{x}/{y}.png',
+      attribution: 'Stand-in tiles',
+    },
+  ],
   analytics: {
     webAccount: 'UA-LOCAL-1',
     networkWebAccount: 'UA-LOCAL-2',

@@ -7,8 +7,13 @@ export interface Environment {
   authOrigin: string | null;
   /** The product's public web address, used in the social-card tags. */
   productUrl: string;
-  /** Browser key of the maps service. */
-  mapsBrowserKey: string;
+  /**
+   * Address of the gazetteer (geocoding and reverse geocoding, see `HttpGeocoder`); null: no maps
+   * service, so every geocoding fails and the screens offer no map.
+   */
+  gazetteerUrl: string | null;
+  /** Tile sets of the map view, the first shown at start; null or empty: no tiles, no map-type control. */
+  mapTileLayers: readonly MapTileLayer[] | null;
   analytics: {
     webAccount: string;
     networkWebAccount: string;
@@ -18,4 +23,13 @@ export interface Environment {
   };
   /** Developer sample-data buttons on forms. Never on in a production build. */
   setupAutoFill: boolean;
+}
+
+/** One set of map tiles offered by the map-type control. */
+export interface MapTileLayer {
+  /** Shown in the map-type control. */
+  name: string;
+  /** Tile address with {z}, {x} and {y}. */
+  urlTemplate: string;
+  attribution?: string;
 }

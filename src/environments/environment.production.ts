@@ -6,7 +6,9 @@ export const environment: Environment = {
   serviceOrigin: 'https://api.sablecrest.example',
   authOrigin: 'https://auth.sablecrest.example',
   productUrl: 'https://www.sablecrest.example/',
-  mapsBrowserKey: 'set-per-deployment-000000000000000000000',
+  // Set per deployment; none means the client runs without maps.
+  gazetteerUrl: null,
+  mapTileLayers: null,
   analytics: {
     webAccount: 'UA-00000000-1',
     networkWebAccount: 'UA-00000000-2',

@@ -2,6 +2,7 @@ import { demoPatientVisits } from './visits';
 import { demoInsuranceAccounts } from './insurance';
 import { photoAccounts } from './photos';
 import { demoConditionAccounts } from './current-condition';
+import { providerDemoAccounts } from './providers';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -255,6 +256,7 @@ export function createDemoData(): DemoData {
       ...demoInsuranceAccounts(),
       ...photoAccounts(),
       ...demoConditionAccounts(),
+      ...providerDemoAccounts(),
     ],
     invitations: [
       {

@@ -14,6 +14,7 @@ import { photoRoutes } from './photos';
 import { visitRoutes } from './visit';
 import { currentConditionRoutes } from './current-condition';
 import { insuranceRoutes } from './insurance';
+import { providerRoutes } from './providers';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   dashboardRoutes,
   insuranceRoutes,
   photoRoutes,
+  providerRoutes,
 ];

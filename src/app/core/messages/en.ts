@@ -685,9 +685,10 @@ export const EN_MESSAGES: MessageTable = {
   searchProvider: {
     title: 'Select a Provider',
     practiceTitle: 'Select a Provider from {{value}}',
-    helpNote: 'All providers are board-certified dermatologists.',
+    helpNote:
+      'You may select any provider who is licensed in the state where you reside. You do not have to select a provider who is located near you. About 85% of online visits do not result in a patient having to make an in-office visit. If an in-office visit is necessary and you did not select a nearby provider, he/she will refer a closer provider.',
     help: 'Help',
-    helpQuestion: 'How do I choose a provider?',
+    helpQuestion: "Don't see a provider near you?",
     filtersTitle: 'Filters',
     selectProviderBtn: 'Select Provider',
     noPreferenceBtn: 'I have no preference; assign me the first available provider',

@@ -146,9 +146,16 @@ export const providerDetailData: ResolveEntry = after(
   ['visitData'],
   declared('providerDetailData').run,
 );
+/** Runs the entry search (the visit's default query) once the visit is read; no value. */
 export const searchProviderData: ResolveEntry = after(
   ['visitData'],
-  declared('searchProviderData').run,
+  lazyService(
+    () =>
+      import('../../features/search-provider/search-provider-api-service').then(
+        (m) => m.SearchProviderApiService,
+      ),
+    (api) => api.getProviderList(),
+  ),
 );
 export const searchPharmacyData: ResolveEntry = after(
   ['visitData'],
