@@ -127,7 +127,8 @@ test.describe('form kit', () => {
     await demo.submit.click();
     await expect(page.getByText('Yes is required')).toBeVisible();
     await agree.getByLabel('Yes').check();
-    const symptoms = page.getByRole('group', { name: 'Do you have any of these symptoms?' });
+    // The demo borrows the condition screen's symptom question, whatever its wording.
+    const symptoms = page.getByRole('group', { name: /signs or symptoms/ });
     await symptoms.getByRole('checkbox').first().check();
     await demo.submit.click();
     await expect(demo.formWide).toBeHidden();
