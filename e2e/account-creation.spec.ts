@@ -24,6 +24,9 @@ test.describe('account creation', () => {
     await page.getByRole('tab', { name: 'Create an Account' }).click();
     await expect(page).toHaveURL(/#\/account-creation$/);
     await expect(page.getByLabel('Patient First Name')).toBeFocused();
+    await expect(page.locator('.non-emergent')).toContainText(
+      'Important: Sablecrest offers care for non-emergent conditions. If you have a medical emergency, please call 911 or seek immediate medical attention.',
+    );
     await expectNoA11yViolations(page);
 
     await fillAccountForm(page, 'robin.quill');

@@ -20,12 +20,20 @@ async function fillPatientForm(page: Page, birthday: string) {
   await page.locator('input[name=birthday]').fill(birthday);
 }
 
-const isoDay = (d: Date) => d.toISOString().slice(0, 10);
-/** A local calendar day `years` ago, as the native date field writes it. */
-function yearsAgo(years: number, days = 0): string {
-  const d = new Date();
-  const day = new Date(Date.UTC(d.getFullYear() - years, d.getMonth(), d.getDate() + days));
-  return isoDay(day);
+/**
+ * The calendar day `years` ago (plus `days`) as the native date field writes it, counted from the
+ * browser's today in the browser's zone: the runner's clock may be on another day.
+ */
+function yearsAgo(page: Page, years: number, days = 0): Promise<string> {
+  return page.evaluate(
+    ([years, days]) => {
+      const t = new Date();
+      const d = new Date(t.getFullYear() - years, t.getMonth(), t.getDate() + days);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    },
+    [years, days],
+  );
 }
 
 for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
@@ -90,7 +98,7 @@ for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
     test('a patient under 18 must name a surrogate', async ({ page, standIn }) => {
       await signIn(page, standIn, 'profile.new');
       await page.goto('/#/demographic/patient');
-      await fillPatientForm(page, yearsAgo(18, 1));
+      await fillPatientForm(page, await yearsAgo(page, 18, 1));
       await page.getByRole('button', { name: 'Next' }).click();
       await expect(page).toHaveURL(/#\/demographic\/surrogate$/);
 

@@ -60,7 +60,9 @@ test.describe('page shell', () => {
       'href',
       '#/support-auth',
     );
-    await expect(menu).toContainText(`© ${new Date().getFullYear()}`);
+    // The year as the page has it: the runner may already be in another year.
+    const year = await page.evaluate(() => new Date().getFullYear());
+    await expect(menu).toContainText(`© ${year}`);
     await expectNoA11yViolations(page);
     await page.keyboard.press('Space');
     await expect(menu).toBeHidden();
@@ -87,10 +89,21 @@ test.describe('page shell', () => {
     await expect(page.locator('app-header')).toHaveCount(0);
   });
 
-  test('the spinner announces a request to screen readers', async ({ page, standIn }) => {
-    await openSignedIn(page, standIn);
-    await expect(page.locator('#sr-message')).toHaveCount(1);
-    await expect(page.locator('#sr-message')).toContainText('Processing Request.');
+  test('the spinner announces a request to screen readers and leaves no text behind', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await standIn.delay({ path: '/api/patient/my/visitcontext', ms: 1500 });
+    await page.goto('/#/dashboard');
+    // The live region sits in the main landmark and is no alert of its own.
+    const region = page.getByRole('main').locator('#sr-message');
+    await expect(region).toContainText('Processing Request.');
+    await expect(region).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.locator('.spinner-overlay')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.locator('.spinner-overlay')).toHaveCount(0);
+    await expect(region).toHaveText('', { timeout: 10_000 });
+    await expect(page.locator('#sr-message')).toHaveCount(1);
   });
 });

@@ -170,6 +170,43 @@ test.describe('partner road', () => {
     expect(await stored(page, 'isAuthenticated')).toBe('true');
   });
 
+  test('a base64 token with "/" and "+" goes on to the partner sign-in and its account creation', async ({
+    page,
+    standIn,
+  }) => {
+    // As a partner's link carries it: "/" encoded, "+" and "=" as they are.
+    await page.goto('/#/partner-patient-verify/pt%2F4004+Qw==');
+    await expect(page).toHaveURL(/#\/partner-login$/);
+    expect(await stored(page, 'partnerPatientToken')).toBe('pt/4004+Qw==');
+    const grants = (await standIn.requests({ method: 'POST', path: TOKEN_PATH })).map(
+      (g) => g.rawBody,
+    );
+    // In the grant body the token is the form value as it stands.
+    expect(grants).toContain(
+      'grant_type=custom&partner_patient_verify_token=pt%2F4004%2BQw%3D%3D&partner_patient_verify_token_type=AUTH&client_id=lumiweb',
+    );
+
+    await page.getByRole('tab', { name: 'Create an Account' }).click();
+    await expect(page).toHaveURL(/#\/demographic\/patient\/new-partner-account$/);
+    const created = await standIn.requests({
+      method: 'POST',
+      path: /^\/auth\/accounts\/partner-patient-account\//,
+    });
+    expect(created.map((r) => r.url)).toEqual([
+      '/auth/accounts/partner-patient-account/pt%2F4004%2BQw%3D%3D',
+    ]);
+  });
+
+  for (const link of ['.', '..', '%2E', '%2e%2E']) {
+    test(`a partner link whose token is "${link}" sends nothing`, async ({ page, standIn }) => {
+      await page.goto(`/#/partner-patient-verify/${link}`);
+      await expect(page).toHaveURL(/#\/login$/);
+      const sent = await standIn.requests({ method: 'POST' });
+      expect(sent.filter((r) => r.rawBody?.includes('partner_patient_verify_token'))).toEqual([]);
+      expect(await stored(page, 'partnerPatientToken')).toBeNull();
+    });
+  }
+
   test('linking an existing account, then reconciling its data, ends on the dashboard', async ({
     page,
     standIn,

@@ -18,6 +18,7 @@ export interface DemoPartnerPatient {
  * "partner-token-1001" belongs to the demo patient's account already (the account carries it);
  * "partner-token-2002" has no account yet and disagrees with the demo patient on three fields
  * (its seed key holds a "/" and a "?", which must travel as one path segment);
+ * "pt/4004+Qw==" has no account (a base64 token with "/" and "+");
  * "partner-token-3003" has no account and agrees with the demo patient: nothing to reconcile.
  */
 export function demoPartnerPatients(): DemoPartnerPatient[] {
@@ -42,6 +43,13 @@ export function demoPartnerPatients(): DemoPartnerPatient[] {
         { field: 'phone', label: 'Mobile Phone', value: '' },
         { field: 'city', label: 'City', value: 'Austin' },
       ],
+    },
+    {
+      // A standard base64 token: its "/" and "+" travel encoded in the link and in paths.
+      token: 'pt/4004+Qw==',
+      seedKey: 'seed-4004',
+      email: 'base.sixtyfour@example.test',
+      fields: [{ field: 'firstName', label: 'First Name', value: 'Jordan' }],
     },
     {
       token: 'partner-token-3003',

@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { apiReply } from './reply';
+import { apiReply, pathOf } from './reply';
 
 type Answer = (req: ReturnType<HttpTestingController['expectOne']>) => void;
 
@@ -38,5 +38,25 @@ describe('apiReply', () => {
     const { result, backend } = send();
     answer(backend.expectOne('/x'));
     expect(await result).toEqual(expected);
+  });
+});
+
+describe('pathOf', () => {
+  it.each<[string, Array<string | number>, string]>([
+    ['plain segments', ['visit', 12, 'cancel'], '/visit/12/cancel'],
+    ['a slash stays inside its segment', ['a/b'], '/a%2Fb'],
+    ['a blank', ['a b'], '/a%20b'],
+    ['an encoded dot is encoded again', ['%2e'], '/%252e'],
+    ['an encoded dot pair', ['%2E%2E'], '/%252E%252E'],
+    ['query and fragment marks', ['seed/77?81#x'], '/seed%2F77%3F81%23x'],
+    ['base64 marks', ['q+8=='], '/q%2B8%3D%3D'],
+    ['dots beside other text', ['a..b', '...'], '/a..b/...'],
+  ])('%s', (_name, segments, path) => {
+    expect(pathOf(...segments)).toBe(path);
+  });
+
+  it.each([['.'], ['..']])('refuses the segment "%s" wherever it stands', (dots) => {
+    expect(() => pathOf(dots)).toThrow(RangeError);
+    expect(() => pathOf('partner', 'ReconciliationData', dots)).toThrow(RangeError);
   });
 });

@@ -33,7 +33,17 @@ export function errorStatus(err: unknown): number | undefined {
   return err instanceof HttpErrorResponse ? err.status : undefined;
 }
 
-/** Builds a path from segments, each encoded as one path segment. */
+/**
+ * Builds a path from segments, each encoded as one path segment. "." and ".." survive encoding and
+ * the URL parser would resolve them into another path, so they are refused (a thrown error: callers
+ * building inside an async method reject without sending anything).
+ */
 export function pathOf(...segments: Array<string | number>): string {
-  return segments.map((s) => '/' + encodeURIComponent(String(s))).join('');
+  return segments
+    .map((s) => {
+      const text = String(s);
+      if (text === '.' || text === '..') throw new RangeError(`Refused path segment "${text}"`);
+      return '/' + encodeURIComponent(text);
+    })
+    .join('');
 }

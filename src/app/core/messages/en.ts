@@ -41,7 +41,7 @@ export const EN_MESSAGES: MessageTable = {
       continueBtnText: 'Ok',
     },
     nonEmergentAlert:
-      '{{networkAppName}} offers care for skin conditions that are not emergencies. If you are experiencing a medical emergency, please call 911 or seek immediate medical attention.',
+      '{{networkAppName}} offers care for non-emergent conditions. If you have a medical emergency, please call 911 or seek immediate medical attention.',
   },
   postopVerify: {
     general: {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AppContext } from './app-context';
+import { AppContext, webAddress } from './app-context';
 import { BrowserPhoneBridge, PHONE_BRIDGE, PhoneBridge } from './phone-bridge';
 
 @Component({ selector: 'app-test-dialog', template: '<p>dialog</p>' })
@@ -127,6 +127,16 @@ describe('run block on the phone', () => {
     },
   );
 
+  it.each(['javascript:alert(1)', 'JavaScript:void(0)', 'file:///etc/passwd', 'data:text/html,x'])(
+    'an external link to %s does nothing at all',
+    (href) => {
+      const phone = fakePhone();
+      start(phone.bridge);
+      expect(clickLink({ class: 'external', href })).toBe(false);
+      expect(phone.bridge.openUrl).not.toHaveBeenCalled();
+    },
+  );
+
   it('a link without the class "external" is left alone', () => {
     const phone = fakePhone();
     start(phone.bridge);
@@ -143,5 +153,28 @@ describe('run block in a browser', () => {
     expect(context.isPhoneApp()).toBe(false);
     expect(clickLink({ class: 'external', href: 'https://example.test/terms' })).toBe(true);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('webAddress', () => {
+  it.each<[string, string | null, string, string | null]>([
+    ['https', 'https://example.test/terms', 'https://app.test/', 'https://example.test/terms'],
+    ['http', 'http://example.test/a?b=1', 'https://app.test/', 'http://example.test/a?b=1'],
+    ['upper-case scheme', 'HTTPS://example.test/', 'https://app.test/', 'https://example.test/'],
+    ['javascript', 'javascript:alert(1)', 'https://app.test/', null],
+    ['javascript with blanks', ' javascript:alert(1)', 'https://app.test/', null],
+    ['file', 'file:///etc/passwd', 'https://app.test/', null],
+    [
+      'relative, on a web page',
+      'help/terms',
+      'https://app.test/app/',
+      'https://app.test/app/help/terms',
+    ],
+    ['relative, on a page served from files', 'help/terms', 'file:///www/index.html', null],
+    ['protocol-relative', '//example.test/x', 'https://app.test/', 'https://example.test/x'],
+    ['empty', '', 'https://app.test/', null],
+    ['absent', null, 'https://app.test/', null],
+  ])('%s', (_name, href, base, expected) => {
+    expect(webAddress(href, base)).toBe(expected);
   });
 });

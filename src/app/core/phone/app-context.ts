@@ -65,10 +65,24 @@ export class AppContext {
     const link = target?.closest<HTMLElement>('.external');
     if (!link) return;
     event.preventDefault();
-    const href = link instanceof HTMLAnchorElement ? link.href : link.getAttribute('href');
+    const href = webAddress(link.getAttribute('href'), this.document.baseURI);
     if (!href) return;
     this.bridge.openUrl(href, link.dataset['inAppBrowser'] || '_system', 'location=no');
   };
+}
+
+/**
+ * The absolute form of a link's address when it is an http(s) address, else null. Service markup
+ * may carry "javascript:" or "file:" links; the system browser must never be handed those.
+ */
+export function webAddress(href: string | null, base: string): string | null {
+  if (!href) return null;
+  try {
+    const url = new URL(href, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The run block: starts the phone hooks once the application starts. */

@@ -164,7 +164,7 @@ export class AuthApiService {
   }
 
   /** Links the signed-in account to the partner record of a seed key. */
-  LinkPartnerAccount(seedKey: string): Promise<unknown> {
+  async LinkPartnerAccount(seedKey: string): Promise<unknown> {
     return apiReply(
       this.http.post(
         `${this.uri.BASE_SERVICE_URL}/partner/LinkExternalAccount${pathOf(seedKey)}`,

@@ -325,13 +325,36 @@ describe('AuthFactory', () => {
       expect(auth.isAuthenticated()).toBe(false);
     });
 
+    it('the Ok press as the last event: the idle time starts again from it', async () => {
+      const { auth, dialogs, openState } = signedIn();
+      await until(1170);
+      await dialogCodeLoaded();
+      // The document listener sees the press first, while the warning is still up; the dialog's
+      // answer comes after it. No other event follows.
+      at(1190);
+      auth.trackActivity();
+      dialogs[0].done?.({ answer: 'continue' });
+      expect(auth.isTimedOut()).toBe(false);
+      await until(1190 + 1170);
+      await dialogCodeLoaded();
+      expect(dialogs).toHaveLength(2);
+      // The check still runs past 1,200 s after sign-in: the idle time counts from the press.
+      at(1190 + 1200);
+      auth.trackActivity();
+      expect(auth.isAuthenticated()).toBe(true);
+      at(1190 + 1201);
+      auth.trackActivity();
+      expect(auth.isAuthenticated()).toBe(false);
+      expect(openState).toHaveBeenCalledTimes(1);
+    });
+
     it('confirming the warning in time records the activity and the session goes on', async () => {
       const { auth, dialogs, openState } = signedIn();
       await until(1170);
       at(1190);
       await dialogCodeLoaded();
-      dialogs[0].done?.({ answer: 'continue' });
       auth.trackActivity();
+      dialogs[0].done?.({ answer: 'continue' });
       expect(auth.isTimedOut()).toBe(false);
       await until(1190 + 1100);
       auth.trackActivity();

@@ -184,9 +184,13 @@ export class AuthFactory {
     this.showInactivityModalDelegate = delegate;
   }
 
-  /** The patient confirmed the warning. */
+  /**
+   * The patient confirmed the warning. The confirming press itself is activity: the document
+   * listener saw it while the warning was still up and so did not record it.
+   */
   inactivityReset(): void {
     this.timedOut.set(false);
+    this.trackActivity();
   }
 
   // ---- request decoration ----

@@ -80,7 +80,7 @@ describe('MainController', () => {
 
   it.each([
     [false, 'spinner', ['header', 'footer']],
-    [true, 'spinnerheaderfooter', []],
+    [true, 'headerspinnerfooter', []],
   ])('authenticated %s: shows %s', async (authenticated, text, absent) => {
     const { el } = await create({ authenticated });
     expect(el.textContent!.replace(/\s|Last Built:/g, '')).toBe(text);

@@ -98,7 +98,7 @@ describe('SpinnerCtrl announcement', () => {
     return fixture.nativeElement.querySelector('#sr-message');
   }
 
-  // Times in ms from the first show; the region turns into an alert only when a show announces.
+  // Times in ms from the first show; a show announces when it puts a new paragraph into the region.
   it.each<[string, number[], boolean[]]>([
     ['one show announces', [0], [true]],
     ['three shows within the window announce once', [0, 1000, 6999], [true, false, false]],
@@ -111,35 +111,45 @@ describe('SpinnerCtrl announcement', () => {
   ])('%s', (_name, times, announced) => {
     vi.useFakeTimers();
     const { fixture, send } = setUp();
-    region(fixture);
-    vi.advanceTimersByTime(ANNOUNCE_HOLD_MS);
     const seen: boolean[] = [];
     let now = 0;
+    let last: Element | null = null;
     for (const at of times) {
       vi.advanceTimersByTime(at - now);
       now = at;
       send(['show']);
-      seen.push(region(fixture).getAttribute('role') === 'alert');
+      const paragraph = region(fixture).querySelector('p');
+      seen.push(paragraph !== null && paragraph !== last);
+      last = paragraph;
     }
     expect(seen).toEqual(announced);
   });
 
-  it('reads out as an alert, then is muted 250 ms later', () => {
+  it('is an assertive region from the start, never an alert, and reads the text once it is added', () => {
     vi.useFakeTimers();
     const { fixture, send } = setUp();
-    expect(region(fixture).getAttribute('role')).toBe('alert');
-    expect(region(fixture).getAttribute('aria-relevant')).toBe('additions');
-    send(['show']);
     const el = region(fixture);
-    expect([el.getAttribute('role'), el.getAttribute('aria-live')]).toEqual(['alert', 'assertive']);
-    expect(el.querySelector('p')!.textContent).toBe('Processing Request.');
+    expect([el.getAttribute('aria-live'), el.getAttribute('aria-relevant')]).toEqual([
+      'assertive',
+      'additions',
+    ]);
+    expect(el.getAttribute('role')).toBeNull();
+    expect(el.textContent!.trim()).toBe('');
+    send(['show']);
+    expect(region(fixture).querySelector('p')!.textContent).toBe('Processing Request.');
+    expect(region(fixture).getAttribute('role')).toBeNull();
+  });
+
+  it('takes the text away once it has been read, so none is left in the page', () => {
+    vi.useFakeTimers();
+    const { fixture, send } = setUp();
+    send(['show']);
+    send(['hide']);
     vi.advanceTimersByTime(ANNOUNCE_HOLD_MS - 1);
-    expect(region(fixture).getAttribute('role')).toBe('alert');
+    expect(region(fixture).textContent).toContain('Processing Request.');
     vi.advanceTimersByTime(1);
-    expect([
-      region(fixture).getAttribute('role'),
-      region(fixture).getAttribute('aria-live'),
-    ]).toEqual([null, 'off']);
+    expect(region(fixture).textContent!.trim()).toBe('');
+    expect(region(fixture).getAttribute('aria-live')).toBe('assertive');
   });
 
   it('puts a new paragraph into the region for each announcement, even of the same text', () => {
@@ -147,6 +157,8 @@ describe('SpinnerCtrl announcement', () => {
     const { fixture, send } = setUp();
     send(['show']);
     const first = region(fixture).querySelector('p');
+    vi.advanceTimersByTime(ANNOUNCE_HOLD_MS / 2);
+    expect(region(fixture).querySelector('p')).toBe(first);
     vi.advanceTimersByTime(ANNOUNCE_THROTTLE_MS);
     send(['show']);
     const paragraphs = region(fixture).querySelectorAll('p');

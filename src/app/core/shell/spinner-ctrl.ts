@@ -5,8 +5,11 @@ import { Navigator } from '../states/navigator';
 
 /** At most one announcement in this many milliseconds after an announcement. */
 export const ANNOUNCE_THROTTLE_MS = 7000;
-/** How long the live region stays an alert after an announcement. */
-export const ANNOUNCE_HOLD_MS = 250;
+/**
+ * How long an announced text stays in the live region. Long enough for every screen reader to have
+ * read it; then it goes, so no stale "Processing Request." is left for a patient reading the page.
+ */
+export const ANNOUNCE_HOLD_MS = 3000;
 export const PROCESSING_TEXT = 'Processing Request.';
 
 /**
@@ -23,9 +26,9 @@ export class SpinnerCtrl {
   readonly persistSpinner = signal(false);
   private recentlySpun = false;
 
-  // The live region: an assertive alert at first; muted shortly after each announcement.
-  protected readonly srRole = signal<'alert' | null>('alert');
-  protected readonly srLive = signal<'assertive' | 'off'>('assertive');
+  // The live region stays assertive for the life of the page (a region must exist before its
+  // content changes to be read). It carries no alert role: an empty alert would stand beside every
+  // screen's own error alert.
   // A fresh record per announcement: the region gets a new paragraph (an addition it reads out)
   // even when the text is the same as last time.
   private readonly srMessage = signal<{ readonly text: string } | null>(null);
@@ -88,12 +91,7 @@ export class SpinnerCtrl {
 
   private announce(text: string): void {
     clearTimeout(this.holdTimer);
-    this.srRole.set('alert');
-    this.srLive.set('assertive');
     this.srMessage.set({ text });
-    this.holdTimer = setTimeout(() => {
-      this.srRole.set(null);
-      this.srLive.set('off');
-    }, ANNOUNCE_HOLD_MS);
+    this.holdTimer = setTimeout(() => this.srMessage.set(null), ANNOUNCE_HOLD_MS);
   }
 }

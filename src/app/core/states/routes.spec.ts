@@ -135,6 +135,10 @@ describe('opening states', () => {
     ['/visit/..%2F..%2Fpatient/a', '/dashboard', 'dashboard'],
     ['/visit/12/a/extra', '/dashboard', 'dashboard'],
     ['/open/..', '/dashboard', 'dashboard'],
+    ['/open/.', '/dashboard', 'dashboard'],
+    ['/open/%2E%2e', '/dashboard', 'dashboard'],
+    ['/open/q%2F8%2BZx%3D%3D', '/open/q%2F8%2BZx%3D%3D', 'open'],
+    ['/open/...', '/open/...', 'open'],
     ['/open/tok-1.x', '/open/tok-1.x', 'open'],
   ])('address "%s" ends on %s', async (url, final, label) => {
     const { router, shown, go } = await setUp();

@@ -81,7 +81,9 @@ export function lazyService<T>(
  * Expected form of every address parameter. A value of another form never reaches a request path:
  * the address matches no state (and leads to the dashboard), and the navigator refuses it.
  */
-const TOKEN = /^(?!\.+$)[A-Za-z0-9._~+=-]{1,2048}$/;
+// Tokens are the issuer's: any text (base64 with "/" and "+" included), except the dot segments
+// that a request path would resolve away. They always travel as one encoded segment.
+const TOKEN = /^(?!\.\.?$)[\s\S]{1,2048}$/;
 export const PARAM_PATTERNS: Readonly<Record<string, RegExp>> = {
   visitId: /^\d{1,18}$/,
   pageId: /^-?\d{1,9}$/,

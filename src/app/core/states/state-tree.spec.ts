@@ -24,6 +24,8 @@ describe('addresses of states', () => {
       { partnerPatientToken: 'a+b=c.d_e~f-' },
       '/partner-patient-verify/a%2Bb%3Dc.d_e~f-',
     ],
+    ['create-lead-account', { postOpToken: 'q/8+Zx==' }, '/create-lead-account/q%2F8%2BZx%3D%3D'],
+    ['postop-verify', { postOpToken: '...' }, '/postop-verify/...'],
     ['landing-page', { visitId: 3, unused: 'x' }, '/landing-page/3'],
   ])('%s with %o is %s', (name, params, url) => {
     expect(tree.urlOf(name, params)).toBe(url);
@@ -40,8 +42,15 @@ describe('addresses of states', () => {
       /expected form/,
     ],
     ['a visit id that is not a number', 'visit.consent', { visitId: 'abc' }, /expected form/],
-    ['a token of dots only', 'postop-verify', { postOpToken: '..' }, /expected form/],
-    ['a token with a slash', 'postop-verify', { postOpToken: 'a/b' }, /expected form/],
+    ['a token "."', 'postop-verify', { postOpToken: '.' }, /expected form/],
+    ['a token ".."', 'postop-verify', { postOpToken: '..' }, /expected form/],
+    ['an empty token', 'partner-patient-verify', { partnerPatientToken: '' }, /expected form/],
+    [
+      'a token over the length limit',
+      'partner-patient-verify',
+      { partnerPatientToken: 'x'.repeat(2049) },
+      /expected form/,
+    ],
     ['an empty update state', 'account-credentials-update', { updateState: '' }, /expected form/],
   ])('refuses %s', (_, name, params, message) => {
     expect(() => tree.urlOf(name, params)).toThrow(message);

@@ -83,4 +83,10 @@ describe('AccountCreationApiService', () => {
       expect(await result).toBe(201);
     },
   );
+
+  it.each(['.', '..'])('refuses the token "%s" without sending anything', async (token) => {
+    const { service, http } = setUp();
+    await expect(service.createPartnerPatientAccount(token)).rejects.toThrow(RangeError);
+    http.verify();
+  });
 });

@@ -35,7 +35,7 @@ export class AccountCreationApiService {
   }
 
   /** Creates the account of a partner's patient token (partner sign-in). */
-  createPartnerPatientAccount(partnerPatientToken: string): Promise<number> {
+  async createPartnerPatientAccount(partnerPatientToken: string): Promise<number> {
     return this.statusOf(
       `${this.uri.BASE_ACCOUNT_URL}/partner-patient-account${pathOf(partnerPatientToken)}`,
       null,

@@ -27,7 +27,7 @@ export class DataReconciliationApiService {
   private readonly uri = inject(URI_CONFIG);
 
   /** The fields to reconcile for the partner record of a seed key (one encoded path segment). */
-  RetrieveReconciliationData(seedKey: string): Promise<ReconciliationData> {
+  async RetrieveReconciliationData(seedKey: string): Promise<ReconciliationData> {
     return apiReply(
       this.http.get<ReconciliationData>(
         this.uri.BASE_SERVICE_URL + pathOf('partner', 'ReconciliationData', seedKey),

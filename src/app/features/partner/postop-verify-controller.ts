@@ -146,8 +146,17 @@ export class PostopVerifyController implements OnInit {
     const path = this.location.path();
     const at = path.lastIndexOf('/');
     const last = path.slice(at + 1);
-    if (this.token && at > 0 && (last === this.token || last === encodeURIComponent(this.token))) {
+    if (this.token && at > 0 && decodedSegment(last) === this.token) {
       this.location.replaceState(path.slice(0, at));
     }
+  }
+}
+
+// The address bar keeps the link's own spelling ("%2F", "+", "=" as sent); compare decoded.
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
   }
 }

@@ -40,7 +40,7 @@ export class PasswordResetApiService {
     return reply && typeof reply === 'object' ? reply : null;
   }
 
-  verifyAnswer(model: PasswordResetRequestModel): Promise<SuccessReply> {
+  async verifyAnswer(model: PasswordResetRequestModel): Promise<SuccessReply> {
     return apiReply(
       this.http.post<SuccessReply>(this.address(model, 'securityquestion'), {
         questionId: model.validationQuestion?.id,
@@ -50,7 +50,7 @@ export class PasswordResetApiService {
   }
 
   /** A refusal may carry {modelState: {invalidPassword: ["True"], invalidToken: ["True"]}}. */
-  resetPassword(model: PasswordResetRequestModel): Promise<SuccessReply> {
+  async resetPassword(model: PasswordResetRequestModel): Promise<SuccessReply> {
     return apiReply(
       this.http.post<SuccessReply>(this.address(model, 'resetpassword'), {
         verificationCode: model.verificationCode ?? '',

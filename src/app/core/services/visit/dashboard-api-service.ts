@@ -21,7 +21,7 @@ export class DashboardApiService {
   }
 
   /** Declines the provider newly assigned to the visit; the current screen then reloads. */
-  cancelVisit(visitId: number | string): Promise<unknown> {
+  async cancelVisit(visitId: number | string): Promise<unknown> {
     return this.thenReload(
       this.http.post(
         this.uri.BASE_SERVICE_URL + pathOf('visit', visitId, 'cancel', 'declinenewprovider'),
