@@ -65,7 +65,11 @@ describe('PostopVerifyController', () => {
   let replaceState: ReturnType<typeof vi.fn>;
   let storage: MemoryStorage;
 
-  async function open(state: 'postop-verify' | 'create-lead-account', token = 'postop-token-2001') {
+  async function open(
+    state: 'postop-verify' | 'create-lead-account',
+    token = 'postop-token-2001',
+    spelled = token,
+  ) {
     storage = new MemoryStorage({ authBearerToken: 'earlier', isAuthenticated: 'true' });
     go = vi.fn(async () => true);
     replaceState = vi.fn();
@@ -77,7 +81,7 @@ describe('PostopVerifyController', () => {
         { provide: DATE_TEST, useValue: () => true },
         {
           provide: Location,
-          useValue: { path: () => `/${state}/${token}`, replaceState },
+          useValue: { path: () => `/${state}/${spelled}`, replaceState },
         },
         {
           provide: ActivatedRoute,
@@ -144,6 +148,14 @@ describe('PostopVerifyController', () => {
     expect(TestBed.inject(AuthFactory).isAuthenticated()).toBe(false);
     expect(replaceState).toHaveBeenCalledWith('/postop-verify');
   });
+
+  it.each(['q%2F8+Zx==', 'q%2F8%2BZx%3D%3D', 'q%2f8%2bZx%3d%3d'])(
+    'drops a base64 token spelled %s from the address',
+    async (spelled) => {
+      await open('create-lead-account', 'q/8+Zx==', spelled);
+      expect(replaceState).toHaveBeenCalledWith('/create-lead-account');
+    },
+  );
 
   describe.each(ZONES_EAST_AND_WEST)('in %s', (zone) => {
     useTimeZone(zone);
