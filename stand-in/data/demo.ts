@@ -3,6 +3,7 @@ import { demoInsuranceAccounts } from './insurance';
 import { photoAccounts } from './photos';
 import { demoConditionAccounts } from './current-condition';
 import { providerDemoAccounts } from './providers';
+import { demoMedicalHistoryAccounts } from './medical-history';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -257,6 +258,7 @@ export function createDemoData(): DemoData {
       ...photoAccounts(),
       ...demoConditionAccounts(),
       ...providerDemoAccounts(),
+      ...demoMedicalHistoryAccounts(),
     ],
     invitations: [
       {

@@ -15,6 +15,7 @@ import { visitRoutes } from './visit';
 import { currentConditionRoutes } from './current-condition';
 import { insuranceRoutes } from './insurance';
 import { providerRoutes } from './providers';
+import { medicalHistoryRoutes } from './medical-history';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   insuranceRoutes,
   photoRoutes,
   providerRoutes,
+  medicalHistoryRoutes,
 ];

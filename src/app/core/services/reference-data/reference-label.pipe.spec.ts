@@ -12,7 +12,12 @@ describe('referenceLabel pipe with the English table', () => {
   it.each<[ReferenceListName, object, boolean, string]>([
     ['skinTypes', { key: 'oily' }, false, 'Oily'],
     ['pharmacySearchDistances', { key: '1' }, false, '1 Mile'],
-    ['femaleQuestionOptions', { key: 'nursing', value: 'NURSING' }, true, 'The patient is nursing'],
+    [
+      'femaleQuestionOptions',
+      { key: 'nursing', value: 'NURSING' },
+      true,
+      'The patient is currently nursing.',
+    ],
     // Shown as sent, even where the text happens to look like a key of the table.
     ['medicalInfoCategories', { key: 'x', display: 'skinTypes.oily' }, false, 'skinTypes.oily'],
     ['states', { key: 'TX', abbreviation: 'TX' }, false, 'TX'],
