@@ -110,7 +110,7 @@ export function demoMedicalHistoryAccounts(): DemoAccount[] {
       { index: 2, externalId: 'RX-100', text: 'Penicillin (rash)', onsetUnknown: true },
     ],
     medications: [{ index: 1, externalId: 'RX-300', text: 'Ibuprofen' }],
-    familyDiseases: [{ index: 1, text: 'Melanoma' }],
+    familyDiseases: [{ index: 1, text: 'Melanoma', relative: 'mother' }],
     weight: 150,
     skinType: 'dry',
     lifeStyleFactors: ['sun', 'alcohol'],

@@ -346,6 +346,10 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.medical-history-prequalify',
     url: '/medical-history-prequalify',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/medical-history-prequalify-controller').then(
+        (m) => m.MedicalHistoryPrequalifyController,
+      ),
     resolves: { visitData },
   },
   {
@@ -364,18 +368,30 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.medical-history-surgeries',
     url: '/medical-history-surgeries',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/free-text-list-controller').then(
+        (m) => m.MedicalHistorySurgeriesController,
+      ),
     resolves: { visitData },
   },
   {
     name: 'visit.medical-history-illnesses',
     url: '/medical-history-illnesses',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/free-text-list-controller').then(
+        (m) => m.MedicalHistoryIllnessesController,
+      ),
     resolves: { visitData },
   },
   {
     name: 'visit.medical-history-diseases',
     url: '/medical-history-diseases',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/free-text-list-controller').then(
+        (m) => m.MedicalHistoryDiseasesController,
+      ),
     resolves: { visitData },
   },
   {
