@@ -138,6 +138,12 @@ export const insuranceInformationData: ResolveEntry | ResolveRun = lazyService(
   (api) => api.getInsuranceInformation(),
 );
 export const PageCopyData: ResolveEntry | ResolveRun = declared('PageCopyData');
+/** Which free-text question of the condition road a state shows (`conditionStep`). */
+export function conditionStep(
+  step: 'aggravators' | 'pastTreatments' | 'treatmentChange',
+): ResolveRun {
+  return fixed(step);
+}
 /** `questionsData` of one question page (`pageId`, `directionId`). */
 export const questionsPageData: ResolveEntry | ResolveRun = declared('questionsData (page)');
 /** `questionsData`: every question page of the visit. */

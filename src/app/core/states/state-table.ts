@@ -52,6 +52,7 @@ import {
   visitData,
   visitIds,
   visitListData,
+  conditionStep,
 } from './resolves';
 
 /*
@@ -430,31 +431,51 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.current-condition-aggravators',
     url: '/current-condition-aggravators',
     protected: true,
-    resolves: { visitData },
+    resolves: { visitData, conditionStep: conditionStep('aggravators') },
+    screen: () =>
+      import('../../features/current-condition/current-condition-free-text-controller').then(
+        (m) => m.CurrentConditionFreeTextController,
+      ),
   },
   {
     name: 'visit.current-condition-past-treatments',
     url: '/current-condition-past-treatments',
     protected: true,
-    resolves: { visitData },
+    resolves: { visitData, conditionStep: conditionStep('pastTreatments') },
+    screen: () =>
+      import('../../features/current-condition/current-condition-free-text-controller').then(
+        (m) => m.CurrentConditionFreeTextController,
+      ),
   },
   {
     name: 'visit.current-condition-symptoms',
     url: '/current-condition-symptoms',
     protected: true,
     resolves: { visitData },
+    screen: () =>
+      import('../../features/current-condition/current-condition-symptoms-controller').then(
+        (m) => m.CurrentConditionSymptomsController,
+      ),
   },
   {
     name: 'visit.current-condition-treatment-change',
     url: '/current-condition-treatment-change',
     protected: true,
-    resolves: { visitData },
+    resolves: { visitData, conditionStep: conditionStep('treatmentChange') },
+    screen: () =>
+      import('../../features/current-condition/current-condition-free-text-controller').then(
+        (m) => m.CurrentConditionFreeTextController,
+      ),
   },
   {
     name: 'visit.current-condition-detail',
     url: '/current-condition-detail',
     protected: true,
     resolves: { visitData, demographicsApiData, hasProfilePhoto },
+    screen: () =>
+      import('../../features/current-condition/current-condition-detail-controller').then(
+        (m) => m.CurrentConditionDetailController,
+      ),
   },
   {
     name: 'visit.questions',
