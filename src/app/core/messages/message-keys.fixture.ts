@@ -263,6 +263,7 @@ export const MESSAGE_KEYS: readonly string[] = [
   'dashboard.viewAllVisits',
   'dashboard.viewLessVisits',
   'dashboard.currentVisit',
+  'dashboard.visitProgress',
   'dashboard.message.unknown.bigText',
   'dashboard.message.unknown.messageText1',
   'dashboard.message.unknown.messageText2',

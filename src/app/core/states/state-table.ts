@@ -287,6 +287,8 @@ export const STATES: readonly StateDef[] = [
     url: '/dashboard',
     protected: true,
     resolves: { dashboardData, marketingApiData: marketing('dashboard', { my: true }) },
+    screen: () =>
+      import('../../features/dashboard/dashboard-controller').then((m) => m.DashboardController),
   },
   {
     name: 'pre-screen',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import {
+  MARKETING_DESKTOP_MIN_WIDTH,
   MarketingBlock,
   MarketingSlotId,
   marketingSlot,
@@ -8,8 +9,9 @@ import { MarketingComponent } from './marketing.component';
 import { MarketingViewport } from './marketing-viewport';
 
 /**
- * The block of one slot for the current width: the mobile copy below 992 px, the desktop copy
- * from 992 px. Without a copy the place shows the projected content (usually nothing).
+ * The block of one slot for the current width: the mobile copy below `desktopMinWidth` (992 px
+ * unless the screen says otherwise), the desktop copy from it. Without a copy the place shows the
+ * projected content (usually nothing).
  */
 @Component({
   selector: 'app-marketing-slot',
@@ -26,10 +28,11 @@ import { MarketingViewport } from './marketing-viewport';
 export class MarketingSlotComponent {
   readonly blocks = input<readonly MarketingBlock[] | null | undefined>([]);
   readonly slot = input.required<MarketingSlotId>();
+  readonly desktopMinWidth = input(MARKETING_DESKTOP_MIN_WIDTH);
 
   private readonly viewport = inject(MarketingViewport);
   private readonly copies = computed(() => marketingSlot(this.blocks(), this.slot()));
   protected readonly copy = computed(() =>
-    this.viewport.isDesktop() ? this.copies().desktop : this.copies().mobile,
+    this.viewport.width() >= this.desktopMinWidth() ? this.copies().desktop : this.copies().mobile,
   );
 }

@@ -6,5 +6,7 @@ import { AdaptiveFactory } from '../layout/adaptive-factory';
 @Injectable({ providedIn: 'root' })
 export class MarketingViewport {
   private readonly adaptive = inject(AdaptiveFactory);
-  readonly isDesktop = computed(() => this.adaptive.viewWidth() >= MARKETING_DESKTOP_MIN_WIDTH);
+  /** The window's width, as the layout last measured it. */
+  readonly width = this.adaptive.viewWidth;
+  readonly isDesktop = computed(() => this.width() >= MARKETING_DESKTOP_MIN_WIDTH);
 }

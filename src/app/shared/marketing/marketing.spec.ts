@@ -4,22 +4,23 @@ import { MarketingBlock } from '../../core/services/marketing/marketing';
 import { MarketingSlotComponent } from './marketing-slot.component';
 import { MarketingViewport } from './marketing-viewport';
 
-const wide = signal(false);
+const width = signal(500);
 
 @Component({
   imports: [MarketingSlotComponent],
-  template: `<app-marketing-slot [blocks]="blocks()" slot="aside"
+  template: `<app-marketing-slot [blocks]="blocks()" slot="aside" [desktopMinWidth]="from()"
     ><p class="fallback">own text</p></app-marketing-slot
   >`,
 })
 class HostComponent {
   readonly blocks = signal<MarketingBlock[] | undefined>(undefined);
+  readonly from = signal(992);
 }
 
 function render(blocks: MarketingBlock[] | undefined, desktop: boolean) {
-  wide.set(desktop);
+  width.set(desktop ? 1200 : 500);
   TestBed.configureTestingModule({
-    providers: [{ provide: MarketingViewport, useValue: { isDesktop: wide.asReadonly() } }],
+    providers: [{ provide: MarketingViewport, useValue: { width: width.asReadonly() } }],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.blocks.set(blocks);
@@ -41,7 +42,22 @@ describe('marketing slot', () => {
     const fixture = render(blocks, false);
     const text = () => (fixture.nativeElement as HTMLElement).textContent?.trim();
     expect(text()).toBe('narrow');
-    wide.set(true);
+    width.set(991);
+    await fixture.whenStable();
+    expect(text()).toBe('narrow');
+    width.set(992);
+    await fixture.whenStable();
+    expect(text()).toBe('wide');
+  });
+
+  it('switches at the width the screen gives instead', async () => {
+    const fixture = render(blocks, false);
+    fixture.componentInstance.from.set(768);
+    const text = () => (fixture.nativeElement as HTMLElement).textContent?.trim();
+    width.set(767);
+    await fixture.whenStable();
+    expect(text()).toBe('narrow');
+    width.set(768);
     await fixture.whenStable();
     expect(text()).toBe('wide');
   });
