@@ -485,7 +485,16 @@ export const STATES: readonly StateDef[] = [
     protected: true,
     resolves: { visitData, questionsData: questionsPageData, hasProfilePhoto, demographicsApiData },
   },
-  { name: 'visit.upload-photo', url: '/upload-photo', protected: true, resolves: { visitData } },
+  {
+    name: 'visit.upload-photo',
+    url: '/upload-photo',
+    protected: true,
+    resolves: { visitData },
+    screen: () =>
+      import('../../features/upload-photo/upload-photo-controller').then(
+        (m) => m.UploadPhotoController,
+      ),
+  },
   { name: 'visit.update-photo', url: '/update-photo', protected: true, resolves: { visitData } },
 
   // Provider, pharmacy and preferences.
