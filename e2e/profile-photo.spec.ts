@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
+import { drawnImage, withOrientation } from './support/images';
 import { signIn } from './support/session';
 
 type Accounts = {
@@ -8,67 +9,6 @@ type Accounts = {
     avatar?: { base64: string; fileName: string; contentType: string };
   }>;
 };
-
-/** An image drawn by the browser itself, as file bytes. */
-async function drawnImage(
-  page: Page,
-  type: 'image/png' | 'image/jpeg',
-  width: number,
-  height: number,
-) {
-  const base64 = await page.evaluate(
-    ({ type, width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#1f5f8b';
-      ctx.fillRect(0, 0, width, height);
-      ctx.fillStyle = '#f2b134';
-      ctx.fillRect(0, 0, width / 4, height / 2);
-      return canvas.toDataURL(type).split(',')[1];
-    },
-    { type, width, height },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
-/** The JPEG with an orientation tag of 6 (turn 90° clockwise to show upright) after its start marker. */
-function withOrientation6(jpeg: Buffer): Buffer {
-  const tiff = Buffer.from([
-    0x4d,
-    0x4d,
-    0x00,
-    0x2a,
-    0x00,
-    0x00,
-    0x00,
-    0x08, // big-endian header, first directory at 8
-    0x00,
-    0x01, // one entry
-    0x01,
-    0x12,
-    0x00,
-    0x03,
-    0x00,
-    0x00,
-    0x00,
-    0x01,
-    0x00,
-    0x06,
-    0x00,
-    0x00, // Orientation = 6
-    0x00,
-    0x00,
-    0x00,
-    0x00, // no next directory
-  ]);
-  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
-  const length = Buffer.alloc(2);
-  length.writeUInt16BE(payload.length + 2);
-  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, payload]);
-  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
-}
 
 async function openPhotoPage(page: Page, standIn: Parameters<typeof signIn>[1]) {
   await signIn(page, standIn);
@@ -136,7 +76,7 @@ test.describe('profile picture', () => {
   }) => {
     await openPhotoPage(page, standIn);
     // Drawn wide; the tag says the camera was turned, so upright it is tall.
-    const jpeg = withOrientation6(await drawnImage(page, 'image/jpeg', 80, 40));
+    const jpeg = withOrientation(await drawnImage(page, 'image/jpeg', 80, 40), 6);
     await choose(page, 'turned.jpg', 'image/jpeg', jpeg);
     expect(await previewSize(page)).toEqual([40, 80]);
     await page.getByRole('button', { name: 'Upload' }).click();

@@ -283,7 +283,9 @@ describe('UploadPhotoController', () => {
     expect(env.el.querySelector('form')).toBeNull();
     expect(env.alert()).toEqual([]);
     expect(env.el.querySelector('.photo-label')!.textContent!.trim()).toBe('Torso (Front)');
-    expect(env.el.querySelector('.photo-excerpt')!.textContent!.trim()).toBe('Rash on my lower back, i');
+    expect(env.el.querySelector('.photo-excerpt')!.textContent!.trim()).toBe(
+      'Rash on my lower back, i',
+    );
   });
 
   it('Back from the edit view shows the photo as it was', async () => {
