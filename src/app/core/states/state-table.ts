@@ -359,12 +359,20 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.medical-history-allergies',
     url: '/medical-history-allergies',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/catalogue-list-controller').then(
+        (m) => m.MedicalHistoryAllergiesController,
+      ),
     resolves: { visitData },
   },
   {
     name: 'visit.medical-history-medication',
     url: '/medical-history-medication',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/catalogue-list-controller').then(
+        (m) => m.MedicalHistoryMedicationController,
+      ),
     resolves: { visitData },
   },
   {
