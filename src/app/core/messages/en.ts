@@ -1036,19 +1036,18 @@ export const EN_MESSAGES: MessageTable = {
     body: 'The &quot;Find a Dermatologist&quot; directory is published by the Academy of Dermatology as a reference of public professional information on the dermatologists who are its members. No part of the directory may be downloaded, republished, duplicated or compiled into lists, for commercial purposes or any other, without the written permission of the Academy of Dermatology.',
   },
   femaleQuestionModal: {
-    title: 'We Are Unable to Treat You Online',
-    cancelBtn: 'Go Back',
-    exitBtn: 'Exit Visit',
+    title: 'We are sorry that we cannot offer you online care at this time.',
+    cancelBtn: 'Cancel',
+    exitBtn: 'Exit',
     message:
-      'Because of your answer, a dermatologist needs to see you in person. We recommend finding a provider in your area.',
+      'For women who are pregnant, nursing or are trying to become pregnant, special diagnoses, treatment and counseling considerations may exist. To ensure your safety, your condition is best managed by an in-office visit with a provider.',
     findProvider: 'Find a provider in my area &raquo;',
   },
   careStateQuestionModal: {
-    title: 'We Are Unable to Treat You Online',
-    cancelBtn: 'Go Back',
-    exitBtn: 'Exit Visit',
-    message:
-      'Online care is not yet available in the state where you will be. We recommend finding a provider in your area.',
+    title: 'We are sorry that we cannot offer you online care at this time.',
+    cancelBtn: 'Cancel',
+    exitBtn: 'Exit',
+    message: 'We are sorry, but we cannot offer you care in your state at this time.',
     findProvider: 'Find a provider in my area &raquo;',
   },
   referredProviderCareStateModal: {

@@ -1,0 +1,23 @@
+import { Type } from '@angular/core';
+import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { IneligibilityDone, IneligibilityModal, IneligibilityResult } from './ineligibility-modal';
+
+/** Large, static backdrop, no Escape; the completion runs after an answer only. */
+export function openIneligibilityModal(
+  modal: NgbModal,
+  controller: Type<IneligibilityModal>,
+  group: string,
+  done: IneligibilityDone,
+): NgbModalRef {
+  const ref = modal.open(controller, {
+    size: 'lg',
+    backdrop: 'static',
+    keyboard: false,
+    ariaLabelledBy: `${group}-title`,
+  });
+  ref.result.then(
+    (result: IneligibilityResult) => done(result),
+    () => undefined,
+  );
+  return ref;
+}
