@@ -1,41 +1,140 @@
-// Transfer size of what the sign-in screen needs before it shows: the start page's scripts and styles
-// plus the sign-in screen's lazy chunk and its static imports, raw and brotli.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync } from 'node:zlib';
+// What a browser fetches before the sign-in form shows: a production build served from a folder
+// and loaded once in Chromium (empty cache, every other host refused). Every script and
+// stylesheet whose request started before the form was visible counts, raw and brotli (quality 11,
+// as a precompressed static deployment sends them), whether the start page names it, a chunk
+// imports it or the app loads it on the way.
+//
+//   npm run bench:size                          build into dist/bench, then measure
+//   npm run bench:size -- --dist dist/app/browser [--selector CSS] [--address '#/login']
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { brotliCompressSync, constants as Z } from 'node:zlib';
+import { chromium } from '@playwright/test';
 
-const out = 'dist/bench';
-execSync(`npx ng build -c production --output-path ${out} --stats-json`, { stdio: 'inherit' });
-const dir = join(out, 'browser');
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="([^"?]+\.(?:js|css))/g)].map((m) => m[1]);
-
-const meta = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
-const outputs = meta.outputs ?? {};
-const name = (path) => path.replace(/^.*browser\//, '');
-const loginChunk = Object.keys(outputs).find((o) =>
-  Object.keys(outputs[o].inputs ?? {}).some((i) => /features\/auth\/login-controller/.test(i)),
-);
-const files = new Set(initial);
-const addWithImports = (path) => {
-  const file = name(path);
-  if (files.has(file) && path !== loginChunk) return;
-  files.add(file);
-  for (const imp of outputs[path]?.imports ?? []) {
-    if (imp.kind === 'import-statement') addWithImports(imp.path.startsWith(out) ? imp.path : join(out, 'browser', imp.path));
-  }
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
-if (loginChunk) addWithImports(loginChunk);
-else console.log('(no sign-in screen chunk found: counting the start page only)');
-
-let raw = 0;
-let br = 0;
-for (const f of files) {
-  const buf = readFileSync(join(dir, f));
-  const b = brotliCompressSync(buf).length;
-  raw += buf.length;
-  br += b;
-  console.log(`${f.padEnd(40)} ${String(buf.length).padStart(9)} B  brotli ${String(b).padStart(8)} B`);
+const selector = option('--selector', '#login-panel form');
+const address = option('--address', '#/login');
+let dir = option('--dist', '');
+if (!dir) {
+  const out = 'dist/bench';
+  const built = spawnSync('npx', ['ng', 'build', '-c', 'production', '--output-path', out], {
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  dir = join(out, 'browser');
 }
-console.log(`sign-in screen total: ${(raw / 1000).toFixed(1)} kB raw, ${(br / 1000).toFixed(1)} kB brotli`);
+
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.json': 'application/json',
+};
+const server = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  let file = join(dir, normalize(path));
+  // An address without a file extension is the app's; a missing asset is a 404.
+  if (!extname(path)) file = join(dir, 'index.html');
+  if (!file.startsWith(join(dir)) || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404).end();
+    return;
+  }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  res.end(readFileSync(file));
+});
+await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  // Other hosts go to a closed port: refused at once, nothing leaves the machine.
+  args: [
+    '--proxy-server=http://127.0.0.1:9',
+    '--proxy-bypass-list=127.0.0.1',
+    '--disable-background-networking',
+  ],
+});
+let failed = false;
+try {
+  const page = await (await browser.newContext()).newPage();
+  await page.addInitScript((css) => {
+    performance.setResourceTimingBufferSize?.(10000);
+    const probe = (window.__bench = { visibleAt: null });
+    const tick = () => {
+      const el = document.querySelector(css);
+      const box = el?.getBoundingClientRect();
+      if (
+        el &&
+        box.width > 0 &&
+        box.height > 0 &&
+        el.checkVisibility({ visibilityProperty: true })
+      ) {
+        probe.visibleAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, selector);
+  await page.goto(`${origin}/${address}`, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__bench.visibleAt !== null, null, {
+    timeout: 30000,
+    polling: 50,
+  });
+  const { visibleAt, entries } = await page.evaluate(() => ({
+    visibleAt: window.__bench.visibleAt,
+    entries: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime })),
+  }));
+  const files = entries
+    .filter((e) => e.start <= visibleAt && e.name.startsWith(origin))
+    .map((e) => new URL(e.name).pathname.slice(1))
+    .filter((f) => /\.(js|css)$/.test(f));
+
+  let raw = 0;
+  let br = 0;
+  for (const f of [...new Set(files)]) {
+    const buf = readFileSync(join(dir, f));
+    const b = brotliCompressSync(buf, {
+      params: { [Z.BROTLI_PARAM_QUALITY]: 11, [Z.BROTLI_PARAM_SIZE_HINT]: buf.length },
+    }).length;
+    raw += buf.length;
+    br += b;
+    console.log(
+      `${f.padEnd(40)} ${String(buf.length).padStart(9)} B  brotli ${String(b).padStart(8)} B`,
+    );
+  }
+  console.log(
+    `${files.length} scripts and stylesheets before "${selector}" showed (${Math.round(visibleAt)} ms)`,
+  );
+  console.log(
+    `sign-in screen total: ${(raw / 1000).toFixed(1)} kB raw, ${(br / 1000).toFixed(1)} kB brotli`,
+  );
+} catch (error) {
+  console.error(`bench:size: ${error.message}`);
+  failed = true;
+} finally {
+  await browser.close();
+  server.close();
+}
+process.exit(failed ? 1 : 0);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return '/usr/bin/chromium';
+}

@@ -6,10 +6,13 @@ import {
   SafeMarkupPipe,
   TranslateMarkupPipe,
   cleanMarkup,
+  loadMarkupCleaner,
   translateMarkupText,
 } from './safe-markup.pipe';
 
 describe('cleanMarkup', () => {
+  beforeAll(() => loadMarkupCleaner());
+
   it.each([
     [
       'keeps formatting',
@@ -44,6 +47,7 @@ describe('cleanMarkup', () => {
 });
 
 describe('markup with values', () => {
+  beforeAll(() => loadMarkupCleaner());
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideMessages()] }));
 
   it('escapes values before they go into a markup text', () => {
@@ -90,5 +94,10 @@ describe('markup with values', () => {
     expect(block.getAttribute('style')).toBe('font-weight: bold;');
     expect(block.hasAttribute('onclick')).toBe(false);
     expect(el.querySelector('#block script')).toBeNull();
+
+    // A new source replaces what is shown, and is cleaned in its turn.
+    fixture.componentInstance.block.set('<em onmouseover="steal()">Bye</em>');
+    fixture.detectChanges();
+    expect(el.querySelector('#block')!.innerHTML).toBe('<em>Bye</em>');
   });
 });

@@ -1,35 +1,53 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
+import { ChangeDetectorRef, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
 
 let purifier: Purifier | undefined;
+let loading: Promise<void> | undefined;
 
-// One instance of our own, so its hook never reaches other users of the library.
-function markupPurifier(): Purifier {
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', (node) => {
-      // A link that opens another window must not hand that window a way back into this page.
-      if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('target')) {
-        if (node.getAttribute('target') !== '_self') {
-          node.setAttribute('rel', 'noopener noreferrer');
+/**
+ * Loads the markup cleaner (DOMPurify, about a third of a sign-in screen's script otherwise) with
+ * the first markup that needs it. Resolves once `cleanMarkup` works; a failed load may be retried.
+ */
+export function loadMarkupCleaner(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: DOMPurify }) => {
+      // One instance of our own, so its hook never reaches other users of the library.
+      const own = DOMPurify(window);
+      own.addHook('afterSanitizeAttributes', (node) => {
+        // A link that opens another window must not hand that window a way back into this page.
+        if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('target')) {
+          if (node.getAttribute('target') !== '_self') {
+            node.setAttribute('rel', 'noopener noreferrer');
+          }
         }
-      }
-    });
-  }
-  return purifier;
+      });
+      purifier = own;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether `cleanMarkup` can clean yet (`loadMarkupCleaner` has finished). */
+export function markupCleanerReady(): boolean {
+  return purifier !== undefined;
 }
 
 /**
  * Cleans markup from the service or the message table: formatting, inline styles, icons and
- * links stay; scripts, event handlers and script addresses go.
+ * links stay; scripts, event handlers and script addresses go. Before the cleaner has loaded
+ * every markup gives the empty text: never markup that was not cleaned.
  */
 export function cleanMarkup(markup: string | null | undefined): string {
-  if (markup === null || markup === undefined || markup === '') {
+  if (markup === null || markup === undefined || markup === '' || !purifier) {
     return '';
   }
-  return markupPurifier().sanitize(String(markup), { ADD_ATTR: ['target'] });
+  return purifier.sanitize(String(markup), { ADD_ATTR: ['target'] });
 }
 
 /** Escapes a plain value so that it shows as text inside markup. */
@@ -64,13 +82,41 @@ export function translateMarkupText(
   return typeof text === 'string' ? text : key;
 }
 
-/** The one binding that shows markup: `[innerHTML]="markup | safeMarkup"`. */
-@Pipe({ name: 'safeMarkup' })
-export class SafeMarkupPipe implements PipeTransform {
+/**
+ * What a markup binding shows: the cleaned text, kept while its source stays the same. Until the
+ * cleaner has arrived it shows nothing and asks for its view to be checked again once it has.
+ */
+class CleanedMarkup {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly view = inject(ChangeDetectorRef);
+  private source: string | undefined;
+  private shown: SafeHtml = '';
+
+  of(markup: string): SafeHtml {
+    if (!markupCleanerReady()) {
+      if (markup !== '') {
+        loadMarkupCleaner().then(
+          () => this.view.markForCheck(),
+          () => undefined,
+        );
+      }
+      return '';
+    }
+    if (markup !== this.source) {
+      this.source = markup;
+      this.shown = this.sanitizer.bypassSecurityTrustHtml(cleanMarkup(markup));
+    }
+    return this.shown;
+  }
+}
+
+/** The one binding that shows markup: `[innerHTML]="markup | safeMarkup"`. */
+@Pipe({ name: 'safeMarkup', pure: false })
+export class SafeMarkupPipe implements PipeTransform {
+  private readonly cleaned = new CleanedMarkup();
 
   transform(markup: string | null | undefined): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(cleanMarkup(markup));
+    return this.cleaned.of(markup === null || markup === undefined ? '' : String(markup));
   }
 }
 
@@ -79,13 +125,12 @@ export class SafeMarkupPipe implements PipeTransform {
  * `[innerHTML]="'navigation.copyright' | translateMarkup: { value: year }"`.
  * Values are escaped before they go in, so a name or a server value never becomes markup.
  */
-@Pipe({ name: 'translateMarkup' })
+@Pipe({ name: 'translateMarkup', pure: false })
 export class TranslateMarkupPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly translate = inject(TranslateService);
+  private readonly cleaned = new CleanedMarkup();
 
   transform(key: string | null | undefined, values?: Record<string, unknown> | null): SafeHtml {
-    const text = key ? translateMarkupText(this.translate, key, values) : '';
-    return this.sanitizer.bypassSecurityTrustHtml(cleanMarkup(text));
+    return this.cleaned.of(key ? translateMarkupText(this.translate, key, values) : '');
   }
 }

@@ -10,7 +10,9 @@ import {
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { Navigator } from '../../core/states/navigator';
-import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormErrors } from '../../shared/forms/form-errors';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { PreauthFrame } from './preauth-frame';
 import { PreauthTabs } from './preauth-tabs';
@@ -43,7 +45,8 @@ export function loginFailureMessage(failure: unknown): string | 'require_account
     PreauthFrame,
     PreauthTabs,
     SignInFields,
-    FORM_KIT,
+    ErrorFocusForm,
+    FormErrors,
   ],
   templateUrl: './login-controller.html',
   styleUrl: './preauth.scss',

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
 import { ControlContainer, FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FORM_KIT, FormFactory } from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { ControlFeedback } from '../../shared/forms/control-feedback';
+import { FieldErrors } from '../../shared/forms/field-errors';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormFactory } from '../../shared/forms/form-factory';
+import { DeferredRequired } from '../../shared/forms/validator-directives';
 
 /** The user name and password a sign-in sends. */
 export interface SignInCredentials {
@@ -15,7 +20,16 @@ export interface SignInCredentials {
  */
 @Component({
   selector: 'app-sign-in-fields',
-  imports: [FormsModule, TranslatePipe, FORM_KIT],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    AutoFocus,
+    ControlFeedback,
+    DeferredRequired,
+    FieldErrors,
+    ResetOnPress,
+    TrimValue,
+  ],
   viewProviders: [{ provide: ControlContainer, useExisting: NgForm }],
   templateUrl: './sign-in-fields.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
