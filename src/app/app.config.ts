@@ -8,7 +8,7 @@ import { apiInterceptors } from './core/http/interceptors';
 import { provideSession } from './core/session/provide-session';
 import { provideStates } from './core/states/provide-states';
 import { provideRunBlock } from './core/phone/app-context';
-import { provideMessages } from './core/messages/provide-messages';
+import { provideStartMessages } from './core/messages/provide-start-messages';
 import { provideAnalytics } from './core/analytics/provide-analytics';
 
 // Assembled in the start-up order: state table, message table, HTTP defaults, page tracking.
@@ -17,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideStates(),
-    provideMessages(),
+    provideStartMessages(),
     provideHttpClient(withInterceptors(apiInterceptors)),
     // Before the session and analytics start their first requests (the run block drops a stale
     // login-attributes session id).

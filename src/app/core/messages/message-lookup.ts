@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, Provider, inject } from '@angular/core';
 import {
   InterpolatableTranslationObject,
   InterpolateFunction,
@@ -7,9 +7,12 @@ import {
   TranslateLoader,
   TranslateParser,
   TranslationObject,
+  provideTranslateCompiler,
+  provideTranslateLoader,
+  provideTranslateParser,
+  provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { EN_MESSAGES } from './en';
 import { MessageTable, flattenMessages } from './message-table';
 
 /** Placeholders in double braces; blanks around the name are allowed. */
@@ -70,10 +73,28 @@ export class FlatMessageCompiler extends TranslateCompiler {
   }
 }
 
-/** The English table is part of the code: answered at once, no request. */
+/** The table the lookup starts with: the whole English table, or the start texts in the app. */
+export const FIRST_MESSAGE_TABLE = new InjectionToken<MessageTable>('first message table');
+
+/** The first table is part of the code: answered at once, no request. */
 @Injectable()
 export class EnglishTableLoader extends TranslateLoader {
+  private readonly table = inject(FIRST_MESSAGE_TABLE);
+
   getTranslation(): Observable<TranslationObject> {
-    return of(EN_MESSAGES as TranslationObject);
+    return of(this.table as TranslationObject);
   }
+}
+
+/** The lookup over a first table: English only, flat keys, our placeholder rule. */
+export function messageLookupProviders(table: MessageTable): Provider[] {
+  return [
+    { provide: FIRST_MESSAGE_TABLE, useValue: table },
+    provideTranslateService({
+      lang: 'en',
+      loader: provideTranslateLoader(EnglishTableLoader),
+      compiler: provideTranslateCompiler(FlatMessageCompiler),
+      parser: provideTranslateParser(MessageParser),
+    }),
+  ];
 }

@@ -20,6 +20,7 @@ import { FooterCtrl } from './footer-ctrl';
 import { HeaderCtrl } from './header-ctrl';
 import { SpinnerCtrl } from './spinner-ctrl';
 import { OpenDialogs } from './open-dialogs';
+import { WholeMessageTable } from '../messages/whole-message-table';
 
 /** Set by the build (`--define BUILD_TIME=…`); absent in builds that do not stamp it. */
 declare const BUILD_TIME: string | undefined;
@@ -42,6 +43,8 @@ export function mainMinHeight(innerWidth: number, innerHeight: number): number {
 })
 export class MainController {
   private readonly auth = inject(AuthFactory);
+  // The header and footer wait for the whole message table, as every signed-in screen does.
+  protected readonly messagesReady = inject(WholeMessageTable).ready;
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView!;
   private readonly broadcasts = inject(BroadcastService);

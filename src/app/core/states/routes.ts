@@ -1,4 +1,7 @@
+import { Type, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Route, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
+import { START_STATES } from '../messages/start-messages';
+import { WholeMessageTable } from '../messages/whole-message-table';
 import { accessGuard } from './access-guard';
 import { PlaceholderScreen } from './placeholder-screen';
 import { ResolveRunner } from './resolve-runner';
@@ -25,7 +28,7 @@ export function buildRoutes(tree: StateTree): Routes {
         Object.keys(state.resolves ?? {}).map((name) => [name, runner.resolverFor(name)]),
       ),
     };
-    if (state.screen) route.loadComponent = state.screen;
+    if (state.screen) route.loadComponent = screenLoader(state.name, state.screen);
     else route.component = state.abstract ? StateFrame : PlaceholderScreen;
     if (children.length) route.children = children;
     // Frames are never a change's target; the guard looks at the target only.
@@ -37,6 +40,22 @@ export function buildRoutes(tree: StateTree): Routes {
     ...tree.children(null).map(build),
     { path: '**', redirectTo: 'dashboard' },
   ];
+}
+
+/**
+ * A screen's loader. Screens beyond the start ones also wait for the whole message table (loaded
+ * beside their chunk), so none of their keys ever shows itself for want of its text.
+ */
+export function screenLoader(
+  name: string,
+  screen: () => Promise<Type<unknown>>,
+): () => Promise<Type<unknown>> {
+  if (START_STATES.has(name)) return screen;
+  return () => {
+    // The router calls a loader in its injection context.
+    const messages = inject(WholeMessageTable).load();
+    return Promise.all([screen(), messages]).then(([component]) => component);
+  };
 }
 
 /**

@@ -10,6 +10,7 @@ import {
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { Navigator } from '../../core/states/navigator';
+import { WholeMessageTable } from '../../core/messages/whole-message-table';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
@@ -61,6 +62,7 @@ export class LoginController implements OnInit {
   private readonly attributes = inject(AttributesApiService);
   private readonly navigator = inject(Navigator);
   private readonly flow = inject(SignInFlow);
+  private readonly messages = inject(WholeMessageTable);
 
   protected readonly screen = this.formFactory.screen<LoginModel>({ username: '', password: '' });
   protected readonly model = this.screen.model;
@@ -94,6 +96,8 @@ export class LoginController implements OnInit {
     this.model.set({ ...model });
     const userAuth = this.screen.commit();
     this.sending = true;
+    // The service's refusals name messages beyond the start texts.
+    await this.messages.load();
     const signedIn = await settleGrant(
       () => this.authApi.executeUserCredentials(userAuth),
       this.screen,

@@ -1,0 +1,99 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { URI_CONFIG } from '../config/uri-config';
+import { AttributesApiService } from '../session/attributes-api.service';
+import { AuthApiService } from '../session/auth-api.service';
+import { Navigator } from '../states/navigator';
+import { screenLoader } from '../states/routes';
+import { LoginController } from '../../features/auth/login-controller';
+import { TEST_URI_CONFIG } from '../../../testing/screen-test-providers';
+import { EN_MESSAGES } from './en';
+import { MESSAGE_KEYS } from './message-keys.fixture';
+import { flattenMessages } from './message-table';
+import { provideMessages } from './provide-messages';
+import { START_MESSAGES } from './start-messages';
+import { WholeMessageTable } from './whole-message-table';
+
+const whole = flattenMessages(EN_MESSAGES);
+const keys = new Set(MESSAGE_KEYS);
+
+describe('start texts', () => {
+  it('are the whole table`s texts, key for key', () => {
+    const differing = Object.entries(flattenMessages(START_MESSAGES)).filter(
+      ([key, text]) => whole[key] !== text,
+    );
+    // A wording changed in en.ts must change in start-messages.ts too.
+    expect(differing).toEqual([]);
+  });
+
+  it('are enough for the sign-in screen: no key shows itself, before or after a refused submit', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideMessages(START_MESSAGES),
+        { provide: URI_CONFIG, useValue: TEST_URI_CONFIG },
+        { provide: Navigator, useValue: { go: vi.fn() } },
+        { provide: AuthApiService, useValue: { executeUserCredentials: vi.fn() } },
+        { provide: AttributesApiService, useValue: { setLoginAttributes: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(LoginController);
+    fixture.componentRef.setInput('networkConfigurationData', {
+      values: { createAccountEnabled: 'true' },
+    });
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const shownKeys = () => {
+      const texts = [...el.querySelectorAll('*')].flatMap((node) => [
+        ...[...node.childNodes]
+          .filter((c) => c.nodeType === Node.TEXT_NODE)
+          .map((c) => c.textContent),
+        ...['placeholder', 'title', 'aria-label'].map((name) => node.getAttribute(name)),
+      ]);
+      return texts.map((t) => t?.trim() ?? '').filter((t) => keys.has(t));
+    };
+    expect(el.textContent).toContain('Sign in');
+    expect(shownKeys()).toEqual([]);
+
+    el.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
+    await new Promise((r) => setTimeout(r, 150));
+    await fixture.whenStable();
+    expect(el.textContent).toContain('This field is required.');
+    expect(shownKeys()).toEqual([]);
+  });
+});
+
+describe('WholeMessageTable', () => {
+  @Component({ imports: [TranslatePipe], template: `{{ 'dashboard.title' | translate }}` })
+  class Probe {}
+
+  it('brings every key into a lookup that began with the start texts, and tells so', async () => {
+    TestBed.configureTestingModule({ providers: [provideMessages(START_MESSAGES)] });
+    const table = TestBed.inject(WholeMessageTable);
+    const fixture = TestBed.createComponent(Probe);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('dashboard.title');
+    expect(table.ready()).toBe(false);
+
+    await Promise.all([table.load(), table.load()]);
+    await fixture.whenStable();
+    expect(table.ready()).toBe(true);
+    expect(fixture.nativeElement.textContent).toBe(whole['dashboard.title']);
+    expect(TestBed.inject(TranslateService).instant('login.submitBtn')).toBe('Sign in');
+  });
+
+  it('a screen beyond the start ones opens only once the whole table is in; the sign-in screen at once', async () => {
+    TestBed.configureTestingModule({ providers: [provideMessages(START_MESSAGES)] });
+    const table = TestBed.inject(WholeMessageTable);
+    const screen = () => Promise.resolve(Probe);
+    expect(screenLoader('login', screen)).toBe(screen);
+
+    const opened = await TestBed.runInInjectionContext(screenLoader('dashboard', screen));
+    expect(opened).toBe(Probe);
+    expect(table.ready()).toBe(true);
+  });
+});
