@@ -6,13 +6,10 @@ import {
   SafeMarkupPipe,
   TranslateMarkupPipe,
   cleanMarkup,
-  loadMarkupCleaner,
   translateMarkupText,
 } from './safe-markup.pipe';
 
 describe('cleanMarkup', () => {
-  beforeAll(() => loadMarkupCleaner());
-
   it.each([
     [
       'keeps formatting',
@@ -47,7 +44,6 @@ describe('cleanMarkup', () => {
 });
 
 describe('markup with values', () => {
-  beforeAll(() => loadMarkupCleaner());
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideMessages()] }));
 
   it('escapes values before they go into a markup text', () => {

@@ -7,7 +7,6 @@ import { Navigator } from '../../core/states/navigator';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { screenTestProviders } from '../../../testing/screen-test-providers';
 import { LoginController } from './login-controller';
-import { loadMarkupCleaner } from '../../shared/safe-markup.pipe';
 
 interface Options {
   stored?: Record<string, string>;
@@ -68,9 +67,6 @@ async function open(options: Options = {}) {
 }
 
 describe('LoginController', () => {
-  // The markup cleaner arrives with the first markup; these views are checked once it is here.
-  beforeAll(() => loadMarkupCleaner());
-
   it('signs out on opening but keeps the state the guard remembered', async () => {
     const kept = JSON.stringify({ name: 'visit.consent', params: { visitId: '12' } });
     const { storage } = await open({

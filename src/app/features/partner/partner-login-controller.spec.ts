@@ -10,7 +10,6 @@ import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component'
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { screenTestProviders, settle as settleView } from '../../../testing/screen-test-providers';
 import { PARTNER_LOGIN_FAIL, PartnerLoginController } from './partner-login-controller';
-import { loadMarkupCleaner } from '../../shared/safe-markup.pipe';
 
 const TOKEN_URL = 'https://auth.test/oauth/token';
 
@@ -18,9 +17,6 @@ const TOKEN_URL = 'https://auth.test/oauth/token';
 class NoLogo {}
 
 describe('PartnerLoginController', () => {
-  // The markup cleaner arrives with the first markup; these views are checked once it is here.
-  beforeAll(() => loadMarkupCleaner());
-
   let http: HttpTestingController;
   let go: ReturnType<typeof vi.fn>;
   let setLoginAttributes: ReturnType<typeof vi.fn>;

@@ -6,7 +6,6 @@ import { provideMessages } from '../../core/messages/provide-messages';
 import { AdaModalFactory } from './ada-modal-factory';
 import { ModalGenericFactory } from './modal-generic-factory';
 import { ModalOptions } from './modal-options';
-import { loadMarkupCleaner } from '../safe-markup.pipe';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -36,9 +35,6 @@ const button = (text: string) =>
   );
 
 describe('ModalGenericFactory', () => {
-  // The markup cleaner arrives with the first markup; these views are checked once it is here.
-  beforeAll(() => loadMarkupCleaner());
-
   afterEach(() => TestBed.inject(NgbModal).dismissAll());
 
   it.each<

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScrollContent, ScrollToElement } from './scroll';
-import { loadMarkupCleaner } from '../safe-markup.pipe';
 
 @Component({
   imports: [ScrollToElement, ScrollContent],
@@ -15,9 +14,6 @@ class ScrollHost {
 }
 
 describe('scroll helpers', () => {
-  // The markup cleaner arrives with the first markup; these views are checked once it is here.
-  beforeAll(() => loadMarkupCleaner());
-
   let frames: FrameRequestCallback[];
   let scrolledTo: number[];
   let top: number;

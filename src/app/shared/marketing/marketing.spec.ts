@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import { MarketingSlotComponent } from './marketing-slot.component';
 import { MarketingViewport } from './marketing-viewport';
-import { loadMarkupCleaner } from '../safe-markup.pipe';
 
 const width = signal(500);
 
@@ -37,9 +36,6 @@ const aside = (mobile: boolean, desktop: boolean, html: string): MarketingBlock 
 });
 
 describe('marketing slot', () => {
-  // The markup cleaner arrives with the first markup; these views are checked once it is here.
-  beforeAll(() => loadMarkupCleaner());
-
   const blocks = [aside(true, false, '<p>narrow</p>'), aside(false, true, '<p>wide</p>')];
 
   it('follows the width: the mobile copy below 992 px, the desktop copy from 992 px', async () => {
