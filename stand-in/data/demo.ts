@@ -42,7 +42,7 @@ export interface DemoData {
 }
 
 export function createDemoData(): DemoData {
-  return {
+  return checkedDemoData({
     accounts: [
       {
         userName: 'demo.patient',
@@ -275,7 +275,22 @@ export function createDemoData(): DemoData {
         email: 'lead.patient@example.test',
       },
     ],
-  };
+  });
+}
+
+// Tokens follow an account by its patient id (an invitation's account takes the invitation's), so two
+// records sharing one would sign in as each other.
+function checkedDemoData(data: DemoData): DemoData {
+  const ids = [
+    ...data.accounts.map((a) => a.patientId),
+    ...data.invitations.map((i) => i.patientId),
+  ];
+  const names = data.accounts.map((a) => a.userName);
+  for (const list of [ids, names]) {
+    const twice = list.find((value, i) => list.indexOf(value) !== i);
+    if (twice) throw new Error(`demo data: ${twice} belongs to two records`);
+  }
+  return data;
 }
 
 export function demoSummary(): string {

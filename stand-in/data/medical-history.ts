@@ -119,7 +119,7 @@ export function demoMedicalHistoryAccounts(): DemoAccount[] {
     femaleQuestion: 'NORMAL',
   };
   return [
-    historyAccount('history.patient', 'p-2001', 'Morgan', 'f', '1988-09-21T00:00:00', [
+    historyAccount('history.patient', 'p-2051', 'Morgan', 'f', '1988-09-21T00:00:00', [
       visit(2001, 200, 'full'),
       visit(2002, 220, 'medications'),
       visit(2003, 200, 'skip'),
