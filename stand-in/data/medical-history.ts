@@ -93,7 +93,7 @@ const visit = (id: number, status: number, level: string, history = {}, more = {
  * history.patient (female): 2001 level "full" with nothing saved; 2002 "medications"; 2003 "skip";
  * 2004 an unknown level; 2005 at the pregnancy screen (250); 2006 with saved categories and lists
  * (two allergies sharing one identifier); 2007 in review (700) with question pages; 2008 at 245.
- * history.male: 2101 at 245 and 2102 in review. history.surrogate: 2201 with a parent acting.
+ * history.male: 2101 at 245, 2102 in review, 2103 at 245 with question pages. history.surrogate: 2201 with a parent acting.
  */
 export function demoMedicalHistoryAccounts(): DemoAccount[] {
   const savedLists = {
@@ -132,6 +132,7 @@ export function demoMedicalHistoryAccounts(): DemoAccount[] {
     historyAccount('history.male', 'p-2101', 'Quinn', 'm', '1979-02-02T23:30:00', [
       visit(2101, 245, 'full', { categories: ['medicalIllnesses'] }),
       visit(2102, 700, 'full', savedLists),
+      visit(2103, 245, 'full', {}, { hasVariableQuestions: true }),
     ]),
     historyAccount(
       'history.surrogate',

@@ -409,6 +409,10 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.medical-history-additional',
     url: '/medical-history-additional',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/medical-history-additional-controller').then(
+        (m) => m.MedicalHistoryAdditionalController,
+      ),
     resolves: { visitData, demographicsApiData },
   },
   {
