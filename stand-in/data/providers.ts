@@ -19,6 +19,19 @@ export const PROVIDER_IDS = {
   brennan: guid(505),
   castillo: guid(506),
   ayers: guid(507),
+  natarajan: guid(508),
+  holloway: guid(509),
+  salas: guid(510),
+};
+
+/** What the preference request answers for a provider; any other provider (and no preference) gets neither. */
+export const PREFERENCE_REPLIES: Record<
+  string,
+  { videoRequired: boolean; extraQuestion: boolean }
+> = {
+  [PROVIDER_IDS.okafor]: { videoRequired: true, extraQuestion: false },
+  [PROVIDER_IDS.lindqvist]: { videoRequired: false, extraQuestion: true },
+  [PROVIDER_IDS.natarajan]: { videoRequired: true, extraQuestion: true },
 };
 
 function provider(
@@ -166,7 +179,45 @@ export function demoProviderItems(): Item[] {
     },
     // Name sorted in lower case on purpose: the client sorts by character code.
     provider('ayers', 'sam ayers, PA-C', 'ayers, sam', 24.5, [30.63, -97.68]),
+    ...flaggedProviders(),
   ];
+}
+
+/** Providers whose flags raise eligibility questions. */
+export function flaggedProviders(): Item[] {
+  return [
+    provider('natarajan', 'Priya Natarajan, MD', 'Natarajan, Priya', 4.8, [30.31, -97.79], {
+      outOfOffice: true,
+      nextAvailableDate: '2027-03-04T00:00:00',
+      newPatient: true,
+    }),
+    provider('holloway', 'Grace Holloway, MD', 'Holloway, Grace', 5.5, [30.33, -97.71], {
+      notAcceptingNewPatients: true,
+      faceToFaceRequired: true,
+    }),
+    provider('salas', 'Victor Salas, MD', 'Salas, Victor', 9.1, [30.22, -97.8], {
+      notAcceptingNonNaturalParentSurrogates: true,
+    }),
+  ];
+}
+
+/** A provider as a visit carries it: the preference record, flags included. */
+function preferredOf(item: Item): Item {
+  const { type: _type, distance: _distance, latitude: _lat, longitude: _lng, ...rest } = item;
+  return {
+    ...rest,
+    networkId: 41,
+    networkFullName: 'Sablecrest Dermatology',
+    locations: [
+      {
+        address1: item['address1'],
+        address2: item['address2'],
+        city: item['city'],
+        state: item['state'],
+        zip: item['zip'],
+      },
+    ],
+  };
 }
 
 /** A place the gazetteer knows, by every text it answers to (compared trimmed, in lower case). */
@@ -236,6 +287,44 @@ export function demoGazetteer(): GazetteerPlace[] {
 }
 
 /**
+ * Visits at the provider preference screen: 3210 a flagged provider (out of office until March 4,
+ * 2027, then the new-patient question; the reply asks for a video call and the extra question),
+ * 3211 a video provider with a pharmacy and no change allowed, 3212 no preference with
+ * `canChangeProvider` "true" (text), 3213 post-operative, 3214 in review with the extra question.
+ */
+function preferenceVisits(patient: Item) {
+  const items = [...demoProviderItems()];
+  const byId = (id: string) => preferredOf(items.find((i) => i['providerId'] === id)!);
+  const pharmacy = {
+    name: 'Congress Avenue Pharmacy',
+    address1: '1300 Congress Ave',
+    address2: '',
+    city: 'Austin',
+    state: 'TX',
+    zip: '78701',
+    phone: '512-555-0199',
+    fax: '512-555-0198',
+  };
+  const base = { patientId: 'p-1201', careState: 'TX', patient };
+  return [
+    demoVisit(3210, 160, { ...base, preferredProvider: byId(PROVIDER_IDS.natarajan) }),
+    demoVisit(3211, 160, {
+      ...base,
+      preferredProvider: byId(PROVIDER_IDS.okafor),
+      canChangeProvider: false,
+      pharmacy,
+    }),
+    demoVisit(3212, 160, { ...base, preferredProvider: null, canChangeProvider: 'true' }),
+    demoVisit(3213, 160, {
+      ...base,
+      encounterType: 2,
+      preferredProvider: byId(PROVIDER_IDS.holloway),
+    }),
+    demoVisit(3214, 670, { ...base, preferredProvider: byId(PROVIDER_IDS.lindqvist), pharmacy }),
+  ];
+}
+
+/**
  * An account for the provider search: each visit waits at the provider step (160), and each makes
  * another default query: 3201 a care state other than the patient's ("PA"), 3202 the patient's zip
  * ("78701"), 3203 neither ("Pennsylvania").
@@ -264,6 +353,7 @@ export function providerDemoAccounts(): DemoAccount[] {
         demoVisit(3201, 160, { patientId: 'p-1201', careState: 'PA', patient: patient('78701') }),
         demoVisit(3202, 160, { patientId: 'p-1201', careState: 'TX', patient: patient('78701') }),
         demoVisit(3203, 160, { patientId: 'p-1201', careState: 'TX', patient: patient('') }),
+        ...preferenceVisits(patient('78701')),
       ],
       visitContext: { mostRecentVisitId: 3201 },
       profile: {
@@ -287,6 +377,54 @@ export function providerDemoAccounts(): DemoAccount[] {
         patientId: 'p-1201',
       },
       surrogate: {},
+    },
+    {
+      // A 15-year-old whose aunt acts for her: no natural parent.
+      userName: 'provider.minor',
+      password: 'Demo#2026pass',
+      email: 'provider.minor@example.test',
+      patientId: 'p-1202',
+      securityQuestions: [{ id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' }],
+      visits: [
+        demoVisit(3220, 160, {
+          patientId: 'p-1202',
+          patient: {
+            ...patient('78701'),
+            firstName: 'Ava',
+            birthday: '2011-08-20T00:00:00',
+            relationshipToPatient: 'Aunt',
+          },
+          surrogate: {
+            ...(demoVisit(0, 0)['surrogate'] as Item),
+            relationshipToPatient: 'Aunt',
+            firstName: 'Nora',
+            lastName: 'Lee',
+          },
+          preferredProvider: preferredOf(flaggedProviders()[2]),
+        }),
+      ],
+      visitContext: { mostRecentVisitId: 3220 },
+      profile: {
+        firstName: 'Ava',
+        middleName: '',
+        lastName: 'Lee',
+        address1: '1200 Congress Ave',
+        address2: '',
+        city: 'Austin',
+        state: 'TX',
+        zip: '78701',
+        email: 'provider.minor@example.test',
+        homePhone: '',
+        phone: '512-555-0151',
+        carrierId: 2,
+        textMe: false,
+        gender: 'f',
+        birthday: '2011-08-20T00:00:00',
+        marketingOptIn: false,
+        socialSharingCredits: 0,
+        patientId: 'p-1202',
+      },
+      surrogate: { relationshipToPatient: 'Aunt', firstName: 'Nora', lastName: 'Lee' },
     },
   ];
 }

@@ -14,8 +14,9 @@ export interface DemoVisitContextFields {
   statusName?: string;
   /** The visit the dashboard resumes; the first visit of the list when not given. */
   mostRecentVisitId?: number;
-  priorInPersonProviders?: number[];
-  priorVideoCallProviders?: number[];
+  /** Provider identifiers (GUID text). */
+  priorInPersonProviders?: string[];
+  priorVideoCallProviders?: string[];
   isAutoCreatedLinkedAccount?: boolean;
 }
 
@@ -145,9 +146,9 @@ export function demoVisit(
 }
 
 const provider = {
-  providerId: 501,
+  providerId: '5e1d0000-0000-4000-8000-000000000501',
   fullName: 'Dana Whitfield, MD',
-  img: '/provider/501/photo',
+  img: '/provider/5e1d0000-0000-4000-8000-000000000501/photo',
   locations: [
     { address1: '900 Lamar Blvd', address2: 'Suite 3', city: 'Austin', state: 'TX', zip: '78703' },
   ],
@@ -202,7 +203,7 @@ export function demoPatientVisits(): DemoVisitRecord[] {
       diagnosisEndDate: '2026-06-12T16:00:00',
       preferredProvider: provider,
       approvedProvider: { fullName: provider.fullName },
-      approvedProviderId: 501,
+      approvedProviderId: '5e1d0000-0000-4000-8000-000000000501',
       pharmacy,
       pharmacyExternalId: 'ph-77',
       paymentConfirmationNumber: 'PAY-3103',

@@ -1,11 +1,18 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { deflateSync } from 'node:zlib';
 import type { DemoAccount } from '../data/demo';
-import { GazetteerPlace, demoGazetteer, demoProviderItems } from '../data/providers';
+import {
+  GazetteerPlace,
+  PREFERENCE_REPLIES,
+  demoGazetteer,
+  demoProviderItems,
+} from '../data/providers';
 import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
+
+const BLANK_GUID = '00000000-0000-0000-0000-000000000000';
 
 /**
  * Provider search ("/locations"), the cancellation of an incomplete visit, provider pictures, and,
@@ -48,6 +55,28 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
         statusName: 'IncompleteVisitCancelled',
       };
       return { success: true };
+    },
+  );
+
+  // The visit's provider preference: the record as posted (the blank identifier means none).
+  app.post<{ Params: { visitId: string } }>(
+    '/api/visit/:visitId/preference/provider',
+    async (req, reply) => {
+      const account = signedIn(req, reply);
+      if (!account) return reply;
+      const id = req.params.visitId;
+      const visit = /^\d+$/.test(id)
+        ? account.visits?.find((v) => v.visitId === Number(id))
+        : undefined;
+      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const body = (req.body ?? {}) as { providerId?: unknown };
+      if (typeof body.providerId !== 'string') {
+        return reply.code(400).send({ message: 'providerId is required' });
+      }
+      const none = body.providerId === BLANK_GUID;
+      visit['preferredProvider'] = none ? null : body;
+      visit['patientSelectedProviderId'] = none ? null : body.providerId;
+      return PREFERENCE_REPLIES[body.providerId] ?? { videoRequired: false, extraQuestion: false };
     },
   );
 

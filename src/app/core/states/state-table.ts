@@ -515,6 +515,10 @@ export const STATES: readonly StateDef[] = [
     url: '/preferences-provider',
     protected: true,
     resolves: { visitData, insuranceEnabledData, visitContextData },
+    screen: () =>
+      import('../../features/preferences/preferences-provider-controller').then(
+        (m) => m.PreferencesProviderController,
+      ),
   },
   {
     name: 'visit.provider-detail',

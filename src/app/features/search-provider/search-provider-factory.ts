@@ -261,6 +261,31 @@ export class SearchProviderFactory {
     });
   }
 
+  /**
+   * Rules 8 and 9: a prior in-office visit is required. The notice offers to cancel the visit, a
+   * second dialog confirms; `done` runs only on that confirmation.
+   */
+  showPriorInOfficeVisitRequiredModal(
+    hasSurrogate: boolean,
+    visitId: number | string,
+    done: (result: { result: 'cancel-visit'; visitId: number | string }) => void,
+  ): void {
+    const t = (group: string, key: string) =>
+      this.translate.instant(`searchProvider.${group}${hasSurrogate ? '.surrogate' : ''}.${key}`);
+    const texts = (group: string) => ({
+      size: 'sm' as const,
+      title: t(group, 'title'),
+      body: t(group, 'body'),
+      continueBtnText: t(group, 'continueButtonText'),
+      cancelBtnText: t(group, 'cancelButtonText'),
+    });
+    this.modals.showModal(texts('priorInOfficeVisitRequired'), () =>
+      this.modals.showModal(texts('confirmCancel'), () =>
+        done({ result: 'cancel-visit', visitId }),
+      ),
+    );
+  }
+
   private showNetworkList(type: NetworkView['selectedListType']): void {
     const view = this.selectedNetwork();
     this.selectedNetwork.set({ ...view, selectedListType: type });
