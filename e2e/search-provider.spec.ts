@@ -55,7 +55,9 @@ test.describe('provider search state', () => {
     expect(await searches(standIn)).toHaveLength(1);
 
     await page.goto('/#/visit/3202/preferences-provider');
-    await expect(page.getByRole('heading', { name: 'visit.preferences-provider' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'You chose to accept care from any provider' }),
+    ).toBeVisible();
     await page.goto('/#/visit/3202/search-provider/map');
     await expect(page.getByRole('heading', { name: 'visit.search-provider.map' })).toBeVisible();
     expect(await searches(standIn)).toHaveLength(2);
@@ -64,13 +66,17 @@ test.describe('provider search state', () => {
   test('a failed search keeps the patient where they were', async ({ page, standIn }) => {
     await signIn(page, standIn, 'provider.search');
     await page.goto('/#/visit/3202/preferences-provider');
-    await expect(page.getByRole('heading', { name: 'visit.preferences-provider' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'You chose to accept care from any provider' }),
+    ).toBeVisible();
     await standIn.fail({ path: '/api/locations', status: 400 });
     const refused = page.waitForResponse((r) => r.url().endsWith('/api/locations'));
     await page.goto('/#/visit/3202/search-provider/list');
     expect((await refused).status()).toBe(400);
     await expect(page).toHaveURL(/preferences-provider$/);
-    await expect(page.getByRole('heading', { name: 'visit.preferences-provider' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'You chose to accept care from any provider' }),
+    ).toBeVisible();
   });
 
   test('the gazetteer answers outside the service and gets no session headers', async ({

@@ -293,7 +293,13 @@ export function demoGazetteer(): GazetteerPlace[] {
  * `canChangeProvider` "true" (text), 3213 post-operative, 3214 in review with the extra question.
  */
 function preferenceVisits(patient: Item) {
-  const items = [...demoProviderItems()];
+  const flat = (list: Item[]): Item[] =>
+    list.flatMap((i) => [
+      i,
+      ...flat((i['locations'] as Item[]) ?? []),
+      ...flat((i['providers'] as Item[]) ?? []),
+    ]);
+  const items = flat(demoProviderItems());
   const byId = (id: string) => preferredOf(items.find((i) => i['providerId'] === id)!);
   const pharmacy = {
     name: 'Congress Avenue Pharmacy',
