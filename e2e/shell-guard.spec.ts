@@ -56,7 +56,9 @@ test.describe('resolves in the browser', () => {
     await expect.poll(() => standIn.requests({ path: '/api/visit/3102' })).not.toEqual([]);
     await expect(page).toHaveURL(/#\/visit\/3101\/post-op$/);
     await expect(shown).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'visit.upload-photo' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Take photos of your condition' })).toHaveCount(
+      0,
+    );
   });
 
   test('moving within one visit reads the visit again but the reference data once; another visit reads both', async ({
@@ -67,13 +69,17 @@ test.describe('resolves in the browser', () => {
     await page.goto('/#/visit/3101/post-op');
     await expect(page.getByRole('heading', { name: 'visit.post-op' })).toBeVisible();
     await page.evaluate(() => (location.hash = '#/visit/3101/upload-photo'));
-    await expect(page.getByRole('heading', { name: 'visit.upload-photo' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Take photos of your condition' }),
+    ).toBeVisible();
     expect(await standIn.requests({ path: '/api/visit/3101' })).toHaveLength(2);
     expect(await standIn.requests({ path: '/api/referencedata' })).toHaveLength(1);
 
     await page.evaluate(() => (location.hash = '#/visit/3102/upload-photo'));
     await expect(page).toHaveURL(/#\/visit\/3102\/upload-photo$/);
-    await expect(page.getByRole('heading', { name: 'visit.upload-photo' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Take photos of your condition' }),
+    ).toBeVisible();
     expect(await standIn.requests({ path: '/api/visit/3102' })).toHaveLength(1);
     expect(await standIn.requests({ path: '/api/referencedata' })).toHaveLength(2);
   });

@@ -270,13 +270,18 @@ test.describe('photo upload', () => {
     await expect(page.getByText('Please select a body location for the photo(s)')).toHaveCount(0);
   });
 
-  test('the photo code travels in the screen’s own chunk only', async ({ page, standIn }) => {
+  test('the photo, tag-reader and thumbnail code travel in lazy chunks only', async ({
+    page,
+    standIn,
+  }) => {
     const dist = process.env['DIST_DIR'] ?? 'dist/app/browser';
     const scripts = readdirSync(dist).filter((f) => f.endsWith('.js'));
-    // The tag reader's marker and the upload's part name.
+    // The tag reader's marker, the upload's part name and the thumbnail's accepted types.
     const photoChunks = scripts.filter((f) => {
       const text = readFileSync(join(dist, f), 'utf8');
-      return text.includes('"Exif"') || text.includes("'Exif'") || text.includes('"upload-photo"');
+      return ['"Exif"', "'Exif'", '"upload-photo"', '"bmp"'].some((marker) =>
+        text.includes(marker),
+      );
     });
     expect(photoChunks.length).toBeGreaterThan(0);
     const index = readFileSync(join(dist, 'index.html'), 'utf8');

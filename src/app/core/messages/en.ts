@@ -1323,13 +1323,13 @@ export const EN_MESSAGES: MessageTable = {
         'All of the photos you selected exceed the maximum size limit of 9 megabytes.',
     },
     updatePhoto: {
-      titleNoReplacements: 'No Photos Need Replacing',
-      title: 'Replace Photos',
-      note: 'Press the <i class="fa fa-pencil-square-o" aria-hidden="true"></i> edit icon on each photo marked for replacement, choose another photo and then press "Replace Photo".',
-      photoDescriptionPlaceholder: 'Describe this photo (optional)',
+      titleNoReplacements: 'All photos of your condition are currently acceptable',
+      title: 'Re-take photos of your condition',
+      note: 'To replace a photo, press the <i class="fa fa-pencil-square-o" aria-hidden="true"></i> icon on a photo marked for replacement, select another photo, then press \'Replace Photo\'.',
+      photoDescriptionPlaceholder: 'Describe your photo',
       addPhotoDescription: 'Add a Description',
       replacePhotoBtn: 'Replace Photo',
-      reasonForReplacementLabel: 'Reason for Replacement',
+      reasonForReplacementLabel: 'Reason for replacement:',
       reasons: {
         too_large: 'Too Large',
         wrong_image: 'Wrong Image',

@@ -507,7 +507,16 @@ export const STATES: readonly StateDef[] = [
         (m) => m.UploadPhotoController,
       ),
   },
-  { name: 'visit.update-photo', url: '/update-photo', protected: true, resolves: { visitData } },
+  {
+    name: 'visit.update-photo',
+    url: '/update-photo',
+    protected: true,
+    resolves: { visitData },
+    screen: () =>
+      import('../../features/update-photo/update-photo-controller').then(
+        (m) => m.UpdatePhotoController,
+      ),
+  },
 
   // Provider, pharmacy and preferences.
   {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DialogSamplerController } from '../../shared/dialogs/dialog-sampler-controller';
+import { ThumbSampler } from '../../shared/pictures/thumb-sampler';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
@@ -43,7 +44,15 @@ const EMPTY: FormDemoModel = {
 /** The developer page that shows the form kit's fields and rules at work; it sends nothing. */
 @Component({
   selector: 'app-form-demo',
-  imports: [FormsModule, TranslatePipe, FORM_KIT, ScrollContent, TelPipe, DialogSamplerController],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    FORM_KIT,
+    ScrollContent,
+    TelPipe,
+    DialogSamplerController,
+    ThumbSampler,
+  ],
   templateUrl: './form-demo-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The calendar popup, so the page shows it in every browser.
