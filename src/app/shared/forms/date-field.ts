@@ -36,6 +36,7 @@ import {
   dayToIso,
   localMidnight,
 } from './date-format';
+import { FIELD_CONTROL_HOST, FieldControlHost } from './field-control';
 
 /**
  * A date input bound with `name` and `ngModel`; the model is the local midnight of the chosen
@@ -54,11 +55,13 @@ import {
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => DateField), multi: true },
     { provide: NgbDateParserFormatter, useClass: MonthDayYearParserFormatter },
     { provide: NgbDateAdapter, useClass: LocalMidnightAdapter },
+    { provide: FIELD_CONTROL_HOST, useExisting: forwardRef(() => DateField) },
   ],
 })
 export class DateField
-  implements ControlValueAccessor, Validator, OnInit, OnChanges, AfterViewInit
+  implements ControlValueAccessor, Validator, OnInit, OnChanges, AfterViewInit, FieldControlHost
 {
+  readonly isDateControl = true;
   readonly minDate = input<string | null>();
   readonly maxDate = input<string | null>();
   /** Name and identifier of the input. */
@@ -68,6 +71,10 @@ export class DateField
   readonly dateDisabled = input(false, { transform: booleanAttribute });
   /** Identifier of the element that labels the input (and the calendar button). */
   readonly labelId = input<string>();
+
+  fieldControlId(): string {
+    return this.dateName();
+  }
 
   /** Chosen once for the field's life. */
   protected readonly native = inject(DATE_TEST)();

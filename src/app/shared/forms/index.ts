@@ -6,6 +6,7 @@ import { ErrorFocusForm } from './error-focus-form';
 import { FieldErrors } from './field-errors';
 import { ResetOnPress, TrimValue } from './field-helpers';
 import { FormErrors } from './form-errors';
+import { FormField } from './form-field';
 import { RadioGroup } from './radio-group';
 import { SelectPlaceholder } from './select-placeholder';
 import {
@@ -25,6 +26,7 @@ export const FORM_KIT = [
   ErrorFocusForm,
   FieldErrors,
   FormErrors,
+  FormField,
   PasswordCompare,
   RadioGroup,
   ResetOnPress,
@@ -43,6 +45,7 @@ export {
   ErrorFocusForm,
   FieldErrors,
   FormErrors,
+  FormField,
   PasswordCompare,
   RadioGroup,
   ResetOnPress,
@@ -54,6 +57,8 @@ export {
 export type { CheckboxItem } from './checkbox-group';
 export type { RadioItem } from './radio-group';
 export type { FieldErrorsSource } from './field-errors';
+export { FIELD_CONTROL_HOST } from './field-control';
+export type { FieldControlHost } from './field-control';
 export { FormFactory, FormScreen, FORM_ERRORS } from './form-factory';
 export type { FieldFlags, FormLike, FormValidity, FeedbackClass } from './form-factory';
 export { regex, word, escapeRegExp } from './form-patterns';

@@ -1,0 +1,195 @@
+import { Component, signal, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormsModule, NgForm } from '@angular/forms';
+import { provideMessages } from '../../core/messages/provide-messages';
+import { DateField } from './date-field';
+import { DATE_TEST } from './date-format';
+import { FormField } from './form-field';
+
+@Component({
+  imports: [FormsModule, FormField, DateField],
+  template: `
+    <form #form="ngForm" novalidate>
+      <app-form-field
+        label="formGeneral.username"
+        [labelHidden]="true"
+        placeholder
+        title
+        [hasErrors]="hasErrors()"
+      >
+        <input
+          id="user"
+          name="user"
+          class="form-control"
+          [(ngModel)]="user"
+          required
+          minlength="3"
+        />
+      </app-form-field>
+
+      <app-form-field
+        label="formGeneral.zip"
+        errorsId="zip-messages"
+        isZip
+        [hasErrors]="hasErrors()"
+      >
+        <input
+          id="zip"
+          name="zip"
+          class="form-control"
+          placeholder="Own hint"
+          [(ngModel)]="zip"
+          pattern="\\d{5}"
+        />
+      </app-form-field>
+
+      <app-form-field label="formGeneral.state" [hasErrors]="hasErrors()">
+        <select id="state" name="state" class="form-select" [(ngModel)]="state" required>
+          <option value="">-</option>
+          <option value="WA">WA</option>
+        </select>
+      </app-form-field>
+
+      <app-form-field label="formGeneral.birthday" [hasErrors]="hasErrors()">
+        <app-date-field
+          name="born"
+          dateName="born"
+          labelId="born-label"
+          minDate="2000-01-01"
+          [(ngModel)]="born"
+        />
+      </app-form-field>
+    </form>
+  `,
+})
+class Host {
+  readonly hasErrors = signal(false);
+  user = '';
+  zip = '';
+  state = '';
+  born: Date | null = null;
+  readonly form = viewChild.required(NgForm);
+}
+
+const revealed = () => new Promise((r) => setTimeout(r, 150));
+
+async function setUp() {
+  TestBed.configureTestingModule({
+    providers: [provideMessages(), { provide: DATE_TEST, useValue: () => true }],
+  });
+  const fixture = TestBed.createComponent(Host);
+  const el = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await fixture.whenStable();
+    await revealed();
+    await fixture.whenStable();
+  };
+  await settle();
+  const field = (id: string) => el.querySelector<HTMLElement>(`#${id}`)!.closest('app-form-field')!;
+  const message = (id: string) => field(id).querySelector('app-field-errors')!.textContent!.trim();
+  const type = async (id: string, text: string) => {
+    const input = el.querySelector<HTMLInputElement>(`#${id}`)!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('change'));
+    input.dispatchEvent(new Event('blur'));
+    await settle();
+  };
+  return { fixture, el, settle, field, message, type, host: fixture.componentInstance };
+}
+
+describe('FormField', () => {
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void>, string]>([
+    ['untouched and invalid: nothing yet', async () => undefined, ''],
+    ['touched and changed, still invalid', (s) => s.type('user', 'ab'), 'Your field is too short.'],
+    [
+      'untouched, after a refused submit',
+      async (s) => {
+        s.host.hasErrors.set(true);
+        await s.settle();
+      },
+      'This field is required.',
+    ],
+    ['touched and changed, now valid: no message', (s) => s.type('user', 'abcd'), ''],
+  ])('follows the field-error rule: %s', async (_name, act, expected) => {
+    const s = await setUp();
+    await act(s);
+    const input = s.el.querySelector('#user')!;
+    expect(s.message('user')).toBe(expected);
+    expect(s.field('user').classList.contains('has-error')).toBe(expected !== '');
+    expect(input.getAttribute('aria-invalid')).toBe(expected ? 'true' : null);
+  });
+
+  it('shows the clear icon with the error, marks the field untouched when pressed, and the success mark once valid', async () => {
+    const s = await setUp();
+    await s.type('user', 'ab');
+    const clear = s.field('user').querySelector<HTMLButtonElement>('app-control-feedback button')!;
+    expect(clear).not.toBeNull();
+    clear.click();
+    await s.settle();
+    expect(s.host.form().controls['user'].touched).toBe(false);
+    expect(s.host.user).toBe('ab');
+    expect(s.message('user')).toBe('');
+    expect(s.field('user').querySelector('app-control-feedback button')).toBeNull();
+
+    await s.type('user', 'abcd');
+    expect(s.field('user').classList).toContain('has-success');
+    expect(s.field('user').classList).not.toContain('has-error');
+  });
+
+  it('labels its control and points it at its message block', async () => {
+    const { el, field } = await setUp();
+    const user = el.querySelector('#user')!;
+    const userLabel = field('user').querySelector('label')!;
+    expect(userLabel.getAttribute('for')).toBe('user');
+    expect(userLabel.className).toBe('visually-hidden');
+    expect(userLabel.textContent).toBe('Username');
+    expect(user.getAttribute('placeholder')).toBe('Username');
+    expect(user.getAttribute('title')).toBe('Username');
+    expect(user.getAttribute('aria-describedby')).toBe('user-errors');
+    expect(field('user').querySelector('app-field-errors')!.id).toBe('user-errors');
+
+    // A chosen message id; the screen's own placeholder stays.
+    const zip = el.querySelector('#zip')!;
+    expect(zip.getAttribute('aria-describedby')).toBe('zip-messages');
+    expect(field('zip').querySelector('app-field-errors')!.id).toBe('zip-messages');
+    expect(zip.getAttribute('placeholder')).toBe('Own hint');
+    expect(zip.hasAttribute('title')).toBe(false);
+    expect(field('zip').querySelector('label')!.className).toBe('form-label');
+  });
+
+  it('keeps the field`s own message options: a zip pattern', async () => {
+    const s = await setUp();
+    await s.type('zip', '12');
+    expect(s.message('zip')).toBe('This is not a valid zip code.');
+  });
+
+  it('wraps a select: required, with its label, message and attributes', async () => {
+    const s = await setUp();
+    s.host.hasErrors.set(true);
+    await s.settle();
+    const select = s.el.querySelector('#state')!;
+    expect(s.message('state')).toBe('This field is required.');
+    expect(select.getAttribute('aria-invalid')).toBe('true');
+    expect(select.getAttribute('aria-describedby')).toBe('state-errors');
+
+    const box = select as HTMLSelectElement;
+    box.value = 'WA';
+    box.dispatchEvent(new Event('change'));
+    await s.settle();
+    expect(s.message('state')).toBe('');
+    expect(select.hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it('wraps a date field: labels its input, date messages, no clear icon, its input left alone', async () => {
+    const s = await setUp();
+    const label = s.field('born').querySelector('label')!;
+    expect(label.getAttribute('for')).toBe('born');
+    expect(label.id).toBe('born-label');
+    await s.type('born', '1999-12-31');
+    expect(s.message('born')).toBe('This date does not meet the minimum date allowed.');
+    expect(s.field('born').classList).toContain('has-error');
+    expect(s.field('born').querySelector('app-control-feedback button')).toBeNull();
+    expect(s.el.querySelector('#born')!.hasAttribute('aria-describedby')).toBe(false);
+  });
+});

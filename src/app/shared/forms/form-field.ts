@@ -1,0 +1,151 @@
+import {
+  AfterContentChecked,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Renderer2,
+  booleanAttribute,
+  contentChild,
+  inject,
+  input,
+} from '@angular/core';
+import { NgControl } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ControlFeedback } from './control-feedback';
+import { FIELD_CONTROL_HOST } from './field-control';
+import { FieldErrors } from './field-errors';
+
+/**
+ * One form field around the screen's own control (`input`, `select`, `textarea` or
+ * `app-date-field` with `ngModel`): the label, the clear icon, the success mark and the field's
+ * one message, plus `aria-invalid` and `aria-describedby` on a native control. The field shows its
+ * error when the control is invalid and either touched and changed, or `hasErrors` (the screen's
+ * flag after a refused submit) is set. Ids: the label is `<control id>-label`, the message block
+ * `<control id>-errors` unless `errorsId` says otherwise.
+ *
+ * ```html
+ * <app-form-field label="formGeneral.zip" labelHidden placeholder [hasErrors]="screen.hasErrors()" isZip>
+ *   <input id="zip" name="zip" class="form-control" [ngModel]="model().zip" (ngModelChange)="update('zip', $event)"
+ *          [pattern]="formFactory.regex.zip" appDeferredRequired appTrim appResetOnPress />
+ * </app-form-field>
+ * ```
+ */
+@Component({
+  selector: 'app-form-field',
+  imports: [TranslatePipe, ControlFeedback, FieldErrors],
+  // The control's state lives on the control, which signals nothing: check with every pass.
+  changeDetection: ChangeDetectionStrategy.Eager,
+  host: {
+    class: 'd-block position-relative',
+    '[class.has-error]': 'error',
+    '[class.has-success]': 'success',
+  },
+  template: `
+    @if (label()) {
+      <label
+        [id]="controlId + '-label'"
+        [class]="labelHidden() ? 'visually-hidden' : 'form-label'"
+        [attr.for]="controlId || null"
+        >{{ label()! | translate }}</label
+      >
+    }
+    <ng-content />
+    <app-control-feedback
+      [field]="control()"
+      [fieldHasErrors]="error"
+      [isDate]="isDate"
+      [labelHidden]="labelHidden()"
+      (clear)="clear()"
+    />
+    <app-field-errors
+      [id]="errorsId() || controlId + '-errors'"
+      [field]="control()"
+      [fieldHasErrors]="error"
+      [isDate]="isDate"
+      [isPhone]="isPhone()"
+      [isZip]="isZip()"
+      [isEmail]="isEmail()"
+      [isTypeahead]="isTypeahead()"
+      [isNumber]="isNumber()"
+      [isUsername]="isUsername()"
+      [requiredMessage]="requiredMessage()"
+      [patternMessage]="patternMessage()"
+      [valueMatchMessage]="valueMatchMessage()"
+    />
+  `,
+})
+export class FormField implements AfterContentChecked {
+  /** The label's message key; without one the field has no label of its own. */
+  readonly label = input<string>();
+  readonly labelHidden = input(false, { transform: booleanAttribute });
+  /** The label's text is also the control's placeholder. */
+  readonly placeholder = input(false, { transform: booleanAttribute });
+  /** The label's text is also the control's title. */
+  readonly title = input(false, { transform: booleanAttribute });
+  /** The screen shows every field's error (a submit was refused). */
+  readonly hasErrors = input(false, { transform: booleanAttribute });
+  readonly errorsId = input<string>();
+  readonly isPhone = input(false, { transform: booleanAttribute });
+  readonly isZip = input(false, { transform: booleanAttribute });
+  readonly isEmail = input(false, { transform: booleanAttribute });
+  readonly isTypeahead = input(false, { transform: booleanAttribute });
+  readonly isNumber = input(false, { transform: booleanAttribute });
+  readonly isUsername = input(false, { transform: booleanAttribute });
+  readonly requiredMessage = input<string | null>();
+  readonly patternMessage = input<string | null>();
+  readonly valueMatchMessage = input<string | null>();
+
+  protected readonly control = contentChild.required(NgControl);
+  private readonly controlElement = contentChild.required(NgControl, { read: ElementRef });
+  private readonly host = contentChild(FIELD_CONTROL_HOST);
+  private readonly renderer = inject(Renderer2);
+  private readonly translate = inject(TranslateService);
+  private readonly written: Record<string, string | null> = {};
+
+  protected get isDate(): boolean {
+    return !!this.host()?.isDateControl;
+  }
+
+  protected get controlId(): string {
+    const host = this.host();
+    if (host) return host.fieldControlId();
+    return (this.controlElement().nativeElement as HTMLElement).id;
+  }
+
+  /** Invalid and either touched and changed, or the screen shows every error. */
+  protected get error(): boolean {
+    const c = this.control();
+    return !!c.invalid && ((!!c.touched && !!c.dirty) || this.hasErrors());
+  }
+
+  protected get success(): boolean {
+    const c = this.control();
+    return !this.error && !!c.valid && !!c.dirty;
+  }
+
+  /** The clear icon marks the field untouched: its message waits until the user leaves it again. */
+  protected clear(): void {
+    this.control().control?.markAsUntouched();
+  }
+
+  ngAfterContentChecked(): void {
+    // A date field keeps its input's attributes to itself.
+    if (this.host()) return;
+    const id = this.controlId;
+    const text = () => this.translate.instant(this.label() ?? '') as string;
+    this.write('aria-invalid', this.error ? 'true' : null);
+    this.write('aria-describedby', this.errorsId() || (id ? id + '-errors' : null));
+    this.write('placeholder', this.placeholder() && this.label() ? text() : null);
+    this.write('title', this.title() && this.label() ? text() : null);
+  }
+
+  private write(name: string, value: string | null): void {
+    // Attributes the field does not own (a placeholder of the screen's) are never touched.
+    if (value === null && !(name in this.written)) return;
+    if (this.written[name] === value) return;
+    this.written[name] = value;
+    const element = this.controlElement().nativeElement as HTMLElement;
+    if (value === null) this.renderer.removeAttribute(element, name);
+    else this.renderer.setAttribute(element, name, value);
+  }
+}
