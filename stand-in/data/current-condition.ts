@@ -121,6 +121,28 @@ export function demoConditionAccounts(): DemoAccount[] {
         withCondition(3325, 325, { ...described, aggravators: '', pastTreatments: '' }),
         // In review: every screen filled in.
         withCondition(3700, 700, described, { paymentConfirmationNumber: 'PAY-3700' }),
+        // Question pages with a saved answer (its id returned as a number), in review, post-operative.
+        withCondition(3600, 320, described, {
+          hasVariableQuestions: true,
+          variableQuestionResponses: [
+            {
+              questionId: 1001,
+              response: 'A new laundry soap',
+              responseOther: null,
+              responseList: [],
+            },
+          ],
+        }),
+        withCondition(3602, 700, described, {
+          hasVariableQuestions: true,
+          paymentConfirmationNumber: 'PAY-3602',
+        }),
+        withCondition(
+          3601,
+          320,
+          { description: 'Checking the scar after the excision' },
+          { hasVariableQuestions: true, encounterType: 2 },
+        ),
       ],
       { avatar },
     ),
@@ -132,6 +154,7 @@ export function demoConditionAccounts(): DemoAccount[] {
       [
         withCondition(3420, 320, { description: 'Spots on the forehead' }),
         withCondition(3425, 325, { ...described, aggravators: '', pastTreatments: '' }),
+        withCondition(3610, 320, described, { hasVariableQuestions: true }),
       ],
       {},
       parent,

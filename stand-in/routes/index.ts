@@ -13,6 +13,7 @@ import { partnerRoutes } from './partner';
 import { photoRoutes } from './photos';
 import { visitRoutes } from './visit';
 import { currentConditionRoutes } from './current-condition';
+import { questionRoutes } from './questions';
 import { insuranceRoutes } from './insurance';
 import { providerRoutes } from './providers';
 import { medicalHistoryRoutes } from './medical-history';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   navigationRoutes,
   visitRoutes,
   currentConditionRoutes,
+  questionRoutes,
   partnerRoutes,
   dashboardRoutes,
   insuranceRoutes,

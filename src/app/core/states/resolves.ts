@@ -144,10 +144,20 @@ export function conditionStep(
 ): ResolveRun {
   return fixed(step);
 }
-/** `questionsData` of one question page (`pageId`, `directionId`). */
-export const questionsPageData: ResolveEntry | ResolveRun = declared('questionsData (page)');
-/** `questionsData`: every question page of the visit. */
-export const questionsData: ResolveEntry | ResolveRun = declared('questionsData');
+const variableQuestionsApi = () =>
+  import('../../features/variable-questions/variable-questions-api-service').then(
+    (m) => m.VariableQuestionsApiService,
+  );
+/** `questionsData` of one question page (`pageId`, `directionId`); no value when unreadable. */
+export const questionsPageData: ResolveEntry | ResolveRun = lazyService(
+  variableQuestionsApi,
+  (api, { params }) => api.getQuestions(params['visitId'], params['pageId'], params['directionId']),
+);
+/** `questionsData`: every answered question of the visit; no value when unreadable. */
+export const questionsData: ResolveEntry | ResolveRun = lazyService(
+  variableQuestionsApi,
+  (api, { params }) => api.getQuestionsAll(params['visitId']),
+);
 export const providerDetailData: ResolveEntry = after(
   ['visitData'],
   declared('providerDetailData').run,

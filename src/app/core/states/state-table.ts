@@ -496,6 +496,10 @@ export const STATES: readonly StateDef[] = [
     url: '/questions/page/:pageId/direction/:directionId',
     protected: true,
     resolves: { visitData, questionsData: questionsPageData, hasProfilePhoto, demographicsApiData },
+    screen: () =>
+      import('../../features/variable-questions/variable-questions-controller').then(
+        (m) => m.VariableQuestionsController,
+      ),
   },
   {
     name: 'visit.upload-photo',

@@ -57,7 +57,12 @@ export class IntakeStepFrame {
         {{ 'formGeneral.backBtn' | translate }}
       </button>
       @if (!isInReview()) {
-        <button type="button" class="btn btn-link save-for-later" (click)="saveForLater.emit()">
+        <button
+          type="button"
+          class="btn btn-link save-for-later"
+          [disabled]="saveDisabled()"
+          (click)="saveForLater.emit()"
+        >
           <span class="d-none d-sm-inline">{{ 'formGeneral.saveForLaterBtn' | translate }}</span>
           <span class="d-sm-none">{{ 'formGeneral.save' | translate }}</span>
         </button>
@@ -78,6 +83,7 @@ export class IntakeButtons {
   readonly isInReview = input(false, { transform: booleanAttribute });
   readonly nextLabel = input<string>('formGeneral.nextBtn');
   readonly nextDisabled = input(false, { transform: booleanAttribute });
+  readonly saveDisabled = input(false, { transform: booleanAttribute });
   readonly back = output<void>();
   readonly saveForLater = output<void>();
 }

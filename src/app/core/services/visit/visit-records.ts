@@ -238,8 +238,19 @@ export interface CurrentCondition {
   days?: number;
 }
 
-/** One answer of a server-driven question page; its inner shape belongs to the question pages. */
-export type QuestionResponse = Record<string, unknown>;
+/** One answer of a server-driven question page, as sent and as the visit record returns it. */
+export interface QuestionResponse {
+  /** Sent as the decimal text of the question's `id`; a record may return it as a number. */
+  questionId?: string | number;
+  /** Text, a choice value (always text), a slider's number, a date text, or null. */
+  response?: unknown;
+  /** The follow-up text; null when never given. */
+  responseOther?: string | null;
+  /** The ticked choice values of a check-box question. */
+  responseList?: string[] | null;
+  demoResponse?: unknown;
+  demoResponseList?: string[] | null;
+}
 
 export type ImageRetakeReason =
   'too_large' | 'wrong_image' | 'too_small' | 'poor_quality' | `other-${string}`;

@@ -1,0 +1,80 @@
+import { FastifyInstance } from 'fastify';
+import { DemoAccount } from '../data/demo';
+import { demoQuestionPages } from '../data/questions';
+import { DemoVisitFields } from '../data/visits';
+import { StandInContext } from '../server';
+
+type VisitAccount = DemoAccount & DemoVisitFields;
+type Answer = Record<string, unknown> & { questionId?: unknown };
+
+/**
+ * The question pages of the demo workflow, their answers (kept in the visit's
+ * `variableQuestionResponses`, `questionId` as received) and the summary of all answers.
+ * Directions past either end stay on the first or the last page.
+ */
+export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  const pages = demoQuestionPages();
+
+  const visitOf = (req: Parameters<StandInContext['accountOf']>[0], id: string) => {
+    const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
+    if (!account) return { status: 401 as const };
+    const visit = /^\d+$/.test(id)
+      ? account.visits?.find((v) => v.visitId === Number(id))
+      : undefined;
+    return visit ? { visit } : { status: 404 as const };
+  };
+
+  app.get<{ Params: { visitId: string; pageId: string; directionId: string } }>(
+    '/api/questions/:visitId/page/:pageId/direction/:directionId',
+    async (req, reply) => {
+      const found = visitOf(req, req.params.visitId);
+      if (!found.visit) return reply.code(found.status).send({ message: 'No such visit.' });
+      const pageId = Number(req.params.pageId);
+      const direction = Number(req.params.directionId);
+      const at = pages.findIndex((p) => p.pageId === pageId);
+      let index: number;
+      if (pageId === 0) index = direction === -1 ? pages.length - 1 : 0;
+      else if (at < 0) return reply.code(404).send({ message: 'No such page.' });
+      else index = Math.min(pages.length - 1, Math.max(0, at + Math.sign(direction)));
+      return structuredClone(pages[index]);
+    },
+  );
+
+  app.post<{ Params: { visitId: string } }>(
+    '/api/questions/:visitId/responses',
+    async (req, reply) => {
+      const found = visitOf(req, req.params.visitId);
+      if (!found.visit) return reply.code(found.status).send({ message: 'No such visit.' });
+      const body = (req.body ?? {}) as { responses?: Answer[] };
+      const kept = ((found.visit['variableQuestionResponses'] as Answer[]) ?? []).filter(
+        (old) =>
+          !(body.responses ?? []).some((r) => String(r.questionId) === String(old.questionId)),
+      );
+      found.visit['variableQuestionResponses'] = [...kept, ...(body.responses ?? [])];
+      return { success: true };
+    },
+  );
+
+  app.get<{ Params: { visitId: string } }>('/api/questions/:visitId/all', async (req, reply) => {
+    const found = visitOf(req, req.params.visitId);
+    if (!found.visit) return reply.code(found.status).send({ message: 'No such visit.' });
+    const answers = (found.visit['variableQuestionResponses'] as Answer[]) ?? [];
+    const answered = pages.map((page) => ({
+      questions: page.questions.flatMap((q) => {
+        const a = answers.find((r) => String(r.questionId) === String(q.id));
+        if (!a) return [];
+        const list = Array.isArray(a['responseList']) ? (a['responseList'] as string[]) : [];
+        return [
+          {
+            labelText: q.questionText,
+            response: {
+              responseDisplay: list.length > 0 ? list.join(', ') : String(a['response'] ?? ''),
+              responseOther: (a['responseOther'] as string | null) ?? null,
+            },
+          },
+        ];
+      }),
+    }));
+    return { sections: [{ pages: answered.filter((p) => p.questions.length > 0) }] };
+  });
+}
