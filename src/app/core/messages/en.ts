@@ -1112,7 +1112,6 @@ export const EN_MESSAGES: MessageTable = {
       photos: 'Photos',
       photosFormat: 'You have uploaded {{count}} photos.',
       other: 'Other',
-      help: 'Help',
       checkboxRequiredMessage: 'At least one choice is required.',
       checkboxOtherRequiredMessage: "This is required when 'Other' is checked.",
       yesOtherRequiredMessage: 'Please describe your answer.',
