@@ -329,6 +329,10 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.insurance-information',
     url: '/insurance-information',
     protected: true,
+    screen: () =>
+      import('../../features/insurance-information/insurance-information-controller').then(
+        (m) => m.InsuranceInformationController,
+      ),
     resolves: {
       visitData,
       insuranceCarriersData,
