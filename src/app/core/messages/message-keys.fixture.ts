@@ -1109,6 +1109,7 @@ export const MESSAGE_KEYS: readonly string[] = [
   'insuranceInformation.cardSample.title',
   'insuranceInformation.cardSample.body',
   'insuranceInformation.cardSample.done',
+  'insuranceInformation.cardSample.help',
   'insuranceInformation.explanationModal.linkText',
   'insuranceInformation.explanationModal.title',
   'insuranceInformation.explanationModal.body',
