@@ -213,9 +213,7 @@ test.describe('insurance form', () => {
       .selectOption({ label: 'Spouse' });
     await expect(page.getByLabel('Member/Subscriber Name')).toHaveValue('Jamie Hollis');
 
-    await page
-      .getByRole('button', { name: 'Where to find the Member ID on an insurance card' })
-      .click();
+    await page.getByRole('button', { name: 'Where is the Member ID?' }).click();
     const card = page.getByRole('dialog', { name: 'Member ID' });
     await expect(card).toContainText("typically labeled 'Member ID'");
     const picture = card.getByRole('img', { name: 'Example insurance card' });
@@ -246,9 +244,7 @@ test.describe('insurance form', () => {
       page.getByText('HMO plans need a referral. <b>Do you have one?</b>'),
     ).toBeVisible();
     await expect(page.getByLabel('Other Insurance Company Name')).toBeVisible();
-    await page
-      .getByRole('button', { name: 'Where to find the Member ID on an insurance card' })
-      .click();
+    await page.getByRole('button', { name: 'Where is the Member ID?' }).click();
     const picture = page.getByRole('dialog').getByRole('img', { name: 'Example insurance card' });
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);

@@ -1483,9 +1483,9 @@ export const EN_MESSAGES: MessageTable = {
       pleaseCheckInformation: 'Please check your information and retry',
       unableToVerify: 'Unable to verify your insurance information',
       submittedInsuranceMessage:
-        'Your payment responsibility below reflects the co-payment, deductible or co-insurance estimated from your insurance eligibility. It assumes that the provider you choose takes part in your insurance plan.',
+        'This is the co-pay, deductible or co-insurance estimated from your insurance eligibility, assuming your provider takes part in your plan.',
       nonParticipatingMessage:
-        'You can pay for your visit with any major credit card. We offer pre-paid visit discounts on the Payment step, and you can enter a promo code on the Payment page.<br><br>Next, you will choose a dermatology provider.',
+        'You can pay with any major credit card. Pre-paid visit discounts are offered on the Payment step, and a promo code can be entered on the Payment page.<br><br>Next, you will choose a dermatology provider.',
       nonParticipatingMessageMedicare:
         'For questions related to your insurance coverage please call the member services number on the back of your insurance card.',
     },
@@ -1493,12 +1493,12 @@ export const EN_MESSAGES: MessageTable = {
       title: 'Member ID',
       body: "This is the value typically labeled 'Member ID' listed on your insurance card. Please enter the Member ID exactly as it appears.",
       done: 'Done',
-      help: 'Where to find the Member ID on an insurance card',
+      help: 'Where is the Member ID?',
     },
     explanationModal: {
       linkText: 'Why are we asking for this?',
       title: 'Why are we asking for insurance information?',
-      body: '<h3>You may pay less</h3>With your insurance information we can check whether your plan covers the visit, so you may pay less.<br><br>Entering your insurance information is not required.',
+      body: '<h3>You may pay less</h3>Your plan may cover the visit.<br><br>This is not required.',
       continueBtnText: 'Ok',
     },
   },

@@ -114,29 +114,30 @@ export const availablePromoCodes: ResolveEntry | ResolveRun = lazyService(
 export const consentApiData: ResolveEntry | ResolveRun = declared('consentApiData');
 /** `consentApiData` on the form demonstration: the service's fixed record. */
 export const consentHtmlData: ResolveEntry | ResolveRun = declared('consentApiData (fixed)');
-const insuranceApi = () =>
-  import('../../features/insurance-information/insurance-information-api-service').then(
-    (m) => m.InsuranceInformationApiService,
+type InsuranceReads =
+  | 'getInsuranceEnabled'
+  | 'getInsuranceCarriers'
+  | 'getRelationships'
+  | 'getStates'
+  | 'getInsuranceInformation';
+/** One read of the insurance service, loaded with its feature. */
+const insurance = (read: InsuranceReads): ResolveRun =>
+  lazyService(
+    () =>
+      import('../../features/insurance-information/insurance-information-api-service').then(
+        (m) => m.InsuranceInformationApiService,
+      ),
+    (api) => api[read](),
   );
 /** The network's insurance switch ({payload}); only `payload` false removes the step. */
-export const insuranceEnabledData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
-  api.getInsuranceEnabled(),
-);
-export const insuranceCarriersData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
-  api.getInsuranceCarriers(),
-);
+export const insuranceEnabledData: ResolveEntry | ResolveRun = insurance('getInsuranceEnabled');
+export const insuranceCarriersData: ResolveEntry | ResolveRun = insurance('getInsuranceCarriers');
 /** Relationships of the insured member to the patient ("1": the patient). */
-export const relationshipsData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
-  api.getRelationships(),
-);
-export const statesApiData: ResolveEntry | ResolveRun = lazyService(insuranceApi, (api) =>
-  api.getStates(),
-);
+export const relationshipsData: ResolveEntry | ResolveRun = insurance('getRelationships');
+export const statesApiData: ResolveEntry | ResolveRun = insurance('getStates');
 /** The patient's saved insurance, or null. */
-export const insuranceInformationData: ResolveEntry | ResolveRun = lazyService(
-  insuranceApi,
-  (api) => api.getInsuranceInformation(),
-);
+export const insuranceInformationData: ResolveEntry | ResolveRun =
+  insurance('getInsuranceInformation');
 export const PageCopyData: ResolveEntry | ResolveRun = declared('PageCopyData');
 /** Which free-text question of the condition road a state shows (`conditionStep`). */
 export function conditionStep(

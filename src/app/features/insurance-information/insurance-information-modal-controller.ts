@@ -1,4 +1,3 @@
-import { CurrencyPipe, formatCurrency } from '@angular/common';
 import { Component, InjectionToken, inject } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +24,14 @@ export const INSURANCE_MODAL_PROPERTIES = new InjectionToken<InsuranceModalPrope
   'insuranceModalProperties',
 );
 export const INSURANCE_MODAL_TITLE_ID = new InjectionToken<string>('insuranceModalTitleId');
+
+// The platform's formatter: Angular's currency pipe would pull its whole module into the start bundle.
+const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/** A price in US dollars ("$25.00"); nothing for a missing price. */
+export function dollars(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? DOLLARS.format(value) : '';
+}
 
 /** Three failed verdicts in one entry of the screen let the patient go on without insurance. */
 export const MAX_ERROR_COUNT = 3;
@@ -54,7 +61,7 @@ export function responseStateOf(
 /** The verdict on a sent insurance; every value of the reply shows as text. */
 @Component({
   selector: 'app-insurance-information-modal',
-  imports: [TranslatePipe, TranslateMarkupPipe, CurrencyPipe],
+  imports: [TranslatePipe, TranslateMarkupPipe],
   templateUrl: './insurance-information-modal-controller.html',
   styleUrls: [
     '../../shared/dialogs/modal-generic-controller.scss',
@@ -81,12 +88,8 @@ export class InsuranceInformationModalController {
   protected readonly visitBundleEnabled = this.properties.visitBundleEnabled;
 
   /** The not-accepted message's placeholder value; its English text does not show it. */
-  protected readonly priceValues = {
-    maximumPrice:
-      typeof this.maximumPrice === 'number'
-        ? formatCurrency(this.maximumPrice, 'en-US', '$', 'USD')
-        : '',
-  };
+  protected readonly priceValues = { maximumPrice: dollars(this.maximumPrice) };
+  protected readonly calculatedPrice = dollars(this.response?.calculatedPrice);
 
   protected get reasons(): string[] {
     return (this.response?.errors ?? []).map((e) => String(e?.reason ?? ''));

@@ -35,7 +35,7 @@ const reply = (fields: Partial<InsuranceSubmitReply>): InsuranceSubmitReply => (
 });
 
 const NOT_ACCEPTED = 'We’re Sorry - Your Insurance is Not Accepted at This Time';
-const CARD_PAYMENT = 'You can pay for your visit with any major credit card.';
+const CARD_PAYMENT = 'You can pay with any major credit card.';
 const MEDICARE = 'For questions related to your insurance coverage please call';
 const TWO_ERRORS = [{ reason: 'Member ID <b>unknown</b>' }, { reason: 'Group mismatch' }];
 
@@ -63,7 +63,7 @@ describe('InsuranceInformationModalFactory dialog states', () => {
       {
         title: 'Good News!',
         subtitle: 'Your insurance covers this visit!',
-        body: ['payment responsibility', 'Copay: $25.00'],
+        body: ['co-pay, deductible or co-insurance', 'Copay: $25.00'],
         buttons: ['Cancel', 'Next'],
         icon: true,
       },
