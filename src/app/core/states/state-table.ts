@@ -423,6 +423,10 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.medical-history-female',
     url: '/medical-history-female',
     protected: true,
+    screen: () =>
+      import('../../features/medical-history/medical-history-female-controller').then(
+        (m) => m.MedicalHistoryFemaleController,
+      ),
     resolves: { visitData, demographicsApiData },
   },
   {
