@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
 import { signIn } from './support/session';
@@ -32,6 +34,14 @@ test.describe('allergies and medications', () => {
     await expectNoA11yViolations(page);
     await standIn.clearRequests();
 
+    // Notes any spinner shown from here on.
+    await page.evaluate(() => {
+      const seen = { spinner: false };
+      (window as unknown as { spinnerSeen: typeof seen }).spinnerSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('.spinner-overlay')) seen.spinner = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     const field = page.getByLabel('Allergy', { exact: true });
     await field.pressSequentially('p');
     await expect(field).toHaveValue('p');
@@ -39,8 +49,12 @@ test.describe('allergies and medications', () => {
 
     await standIn.delay({ path: '/api/allergy/search/pe/10', ms: 800 });
     await field.pressSequentially('e');
-    await expect(page.locator('app-spinner .spinner-border')).toHaveCount(0);
     await expect(page.getByRole('option').first()).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { spinnerSeen: { spinner: boolean } }).spinnerSeen.spinner,
+      ),
+    ).toBe(false);
     const [lookUp] = await standIn.requests({ path: '/api/allergy/search/pe/10' });
     expect(lookUp.method).toBe('POST');
     expect(lookUp.rawBody ?? '').toBe('');
@@ -187,5 +201,25 @@ test.describe('allergies and medications', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(addressOf(3105, 'medical-history-allergies'));
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  });
+
+  test('the type-ahead code travels only with these screens', async ({ page, standIn }) => {
+    const dist = process.env['DIST_DIR'] ?? 'dist/app/browser';
+    const typeaheadChunks = readdirSync(dist)
+      .filter((f) => f.endsWith('.js'))
+      .filter((f) => readFileSync(join(dist, f), 'utf8').includes('ngb-typeahead-window'));
+    expect(typeaheadChunks.length).toBeGreaterThan(0);
+    const loaded: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('.js')) loaded.push(r.url().split('/').pop()!);
+    });
+    await signIn(page, standIn, 'history.patient');
+    await page.goto('/#/visit/2001/medical-history-prequalify');
+    await expect(page.getByText('Please check any that apply to you')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(loaded.filter((f) => typeaheadChunks.includes(f))).toEqual([]);
+    await page.goto('/#/visit/2002/medical-history-allergies');
+    await expect(page.getByLabel('Allergy', { exact: true })).toBeVisible();
+    expect(loaded.filter((f) => typeaheadChunks.includes(f)).length).toBeGreaterThan(0);
   });
 });
