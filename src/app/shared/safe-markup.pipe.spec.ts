@@ -30,6 +30,21 @@ describe('cleanMarkup', () => {
     ['drops a script element', 'a<script>alert(1)</script>b', 'ab'],
     ['drops event handlers', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['drops script addresses', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'drops a form and its password field, keeping the text',
+      '<p>Sign in</p><form action="https://evil.test/c" method="post"><label for="p">Password</label><input id="p" type="password" name="p"><button>Go</button></form>',
+      '<p>Sign in</p>PasswordGo',
+    ],
+    [
+      'drops controls outside a form',
+      '<select name="s"><option>a</option></select><textarea>t</textarea><fieldset><legend>L</legend></fieldset>',
+      'atL',
+    ],
+    [
+      'drops a form tie on any element',
+      '<div form="login" formaction="https://evil.test">x</div>',
+      '<div>x</div>',
+    ],
     ['gives nothing for nothing', null, ''],
   ])('%s', (_name, markup, expected) => {
     expect(cleanMarkup(markup)).toBe(expected);

@@ -38,16 +38,45 @@ export function markupCleanerReady(): boolean {
   return purifier !== undefined;
 }
 
+// Markup stands beside the client's own forms: a form of its own (a look-alike password field
+// posting elsewhere) or a control tied to ours by a "form" attribute must never come through.
+const FORM_TAGS = [
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+  'fieldset',
+  'legend',
+  'label',
+];
+const FORM_ATTRIBUTES = [
+  'form',
+  'formaction',
+  'formmethod',
+  'formenctype',
+  'formtarget',
+  'formnovalidate',
+];
+
 /**
  * Cleans markup from the service or the message table: formatting, inline styles, icons and
- * links stay; scripts, event handlers and script addresses go. Before the cleaner has loaded
- * every markup gives the empty text: never markup that was not cleaned.
+ * links stay; scripts, event handlers, script addresses, forms and their controls go. Before the
+ * cleaner has loaded every markup gives the empty text: never markup that was not cleaned.
  */
 export function cleanMarkup(markup: string | null | undefined): string {
   if (markup === null || markup === undefined || markup === '' || !purifier) {
     return '';
   }
-  return purifier.sanitize(String(markup), { ADD_ATTR: ['target'] });
+  return purifier.sanitize(String(markup), {
+    ADD_ATTR: ['target'],
+    FORBID_TAGS: FORM_TAGS,
+    FORBID_ATTR: FORM_ATTRIBUTES,
+  });
 }
 
 /** Escapes a plain value so that it shows as text inside markup. */
