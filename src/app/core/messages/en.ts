@@ -662,6 +662,7 @@ export const EN_MESSAGES: MessageTable = {
     },
   },
   securityQuestion: {
+    title: 'Security Question',
     securityQuestionAnswer: 'Answer to your security question.',
     submitBtn: 'Submit',
   },
@@ -1624,6 +1625,7 @@ export const EN_MESSAGES: MessageTable = {
     cancelButtonText: 'Cancel',
   },
   dataReconciliation: {
+    title: 'Reconcile Your Account Data',
     Intro:
       'Please reconcile the data in your linked accounts by clicking on the field that is correct.  The selected value will be used for your account on this site.',
   },

@@ -461,6 +461,7 @@ export const MESSAGE_KEYS: readonly string[] = [
   'consent.consentDisagree.body',
   'consent.consentDisagree.cancelBtn',
   'consent.consentDisagree.continueBtn',
+  'securityQuestion.title',
   'securityQuestion.securityQuestionAnswer',
   'securityQuestion.submitBtn',
   'accountCredentials.accountCredentialsAnswer',
@@ -1204,5 +1205,6 @@ export const MESSAGE_KEYS: readonly string[] = [
   'landingPage.buttonText',
   'visitBundle.payButtonText',
   'visitBundle.cancelButtonText',
+  'dataReconciliation.title',
   'dataReconciliation.Intro',
 ];

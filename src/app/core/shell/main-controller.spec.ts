@@ -10,6 +10,7 @@ import { FooterCtrl } from './footer-ctrl';
 import { HeaderCtrl } from './header-ctrl';
 import { MainController, mainMinHeight } from './main-controller';
 import { SpinnerCtrl } from './spinner-ctrl';
+import { ScreenChange } from './screen-change';
 
 @Component({ selector: 'app-header', template: 'header' })
 class StubHeader {}
@@ -45,6 +46,7 @@ async function create(options: { authenticated?: boolean; config?: Promise<unkno
     providers: [
       provideRouter([{ path: 'next', component: StubSpinner }]),
       { provide: AuthFactory, useValue: auth },
+      { provide: ScreenChange, useValue: { start: vi.fn() } },
       {
         provide: NetworkConfigurationApiService,
         useValue: { getAllNetworkConfigurations: config },

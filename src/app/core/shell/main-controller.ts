@@ -21,6 +21,7 @@ import { HeaderCtrl } from './header-ctrl';
 import { SpinnerCtrl } from './spinner-ctrl';
 import { OpenDialogs } from './open-dialogs';
 import { WholeMessageTable } from '../messages/whole-message-table';
+import { ScreenChange } from './screen-change';
 
 /** Set by the build (`--define BUILD_TIME=…`); absent in builds that do not stamp it. */
 declare const BUILD_TIME: string | undefined;
@@ -57,6 +58,8 @@ export class MainController {
   protected readonly buildTime = typeof BUILD_TIME === 'string' ? BUILD_TIME : '';
 
   constructor() {
+    // Every screen, new ones included: dialogs close and the focus moves in on a change of state.
+    inject(ScreenChange).start();
     const title = inject(Title);
     const dialogs = inject(OpenDialogs);
     const destroyRef = inject(DestroyRef);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Which tab of the signed-out screens is open. */
@@ -7,13 +14,15 @@ export type PreauthTab = 'login' | 'create-account';
 /**
  * The "Login" and "Create an Account" tabs above a signed-out screen's panel. The open tab
  * controls the panel `<idPrefix><tab>-panel`; the other one only reports a press.
+ * Keyboard as for tabs: one stop in the tab order (the open tab), the left and right arrows, Home and End
+ * move between the tabs, Enter or Space opens the focused one.
  */
 @Component({
   selector: 'app-preauth-tabs',
   imports: [TranslatePipe],
   template: `
     @let loginOpen = active() === 'login';
-    <ul class="nav nav-tabs" role="tablist">
+    <ul class="nav nav-tabs" role="tablist" (keydown)="moveFocus($event)">
       <li class="nav-item" role="presentation">
         <button
           type="button"
@@ -22,6 +31,7 @@ export type PreauthTab = 'login' | 'create-account';
           [class.active]="loginOpen"
           role="tab"
           [attr.aria-selected]="loginOpen ? 'true' : 'false'"
+          [attr.tabindex]="loginOpen ? 0 : -1"
           [attr.aria-controls]="loginOpen ? idPrefix() + 'login-panel' : null"
           (click)="loginOpen || loginTab.emit()"
         >
@@ -37,6 +47,7 @@ export type PreauthTab = 'login' | 'create-account';
             [class.active]="!loginOpen"
             role="tab"
             [attr.aria-selected]="loginOpen ? 'false' : 'true'"
+            [attr.tabindex]="loginOpen ? -1 : 0"
             [attr.aria-controls]="loginOpen ? null : idPrefix() + 'create-account-panel'"
             (click)="!loginOpen || createAccountTab.emit()"
           >
@@ -55,4 +66,22 @@ export class PreauthTabs {
   readonly showCreateAccount = input(true);
   readonly loginTab = output();
   readonly createAccountTab = output();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  protected moveFocus(event: KeyboardEvent): void {
+    const tabs = Array.from(this.host.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const at = tabs.indexOf(event.target as HTMLElement);
+    if (at < 0) return;
+    const last = tabs.length - 1;
+    const next: Record<string, number> = {
+      ArrowRight: at === last ? 0 : at + 1,
+      ArrowLeft: at === 0 ? last : at - 1,
+      Home: 0,
+      End: last,
+    };
+    if (!(event.key in next)) return;
+    event.preventDefault();
+    tabs[next[event.key]].focus();
+  }
 }

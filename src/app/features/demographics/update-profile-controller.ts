@@ -175,6 +175,8 @@ export class UpdateProfileController implements OnInit {
   protected showSocialCreditsModal(): void {
     this.modals.showModal({
       size: 'md',
+      // No title is shown; screen readers name the dialog after the line that opened it.
+      label: this.translate.instant('demographics.updateProfile.availableSocialSharingCredits'),
       body: this.translate.instant('demographics.updateProfile.availableSocialSharingCreditsModal'),
       continueBtnText: this.translate.instant('demographics.surrogate.continueBtnText'),
     });

@@ -71,6 +71,19 @@ describe('ModalGenericFactory', () => {
     }
   });
 
+  it.each<[string, object, string | null]>([
+    ['by its title', { title: 'Heads up', label: 'unused', body: 'b' }, 'Heads up'],
+    ['by its label when it shows no title', { label: 'Coupons', body: 'b' }, 'Coupons'],
+    ['not at all without either', { body: 'b' }, null],
+  ])('names the dialog %s', async (_name, options, name) => {
+    const { factory } = setUp();
+    factory.showModal(options);
+    const win = (await render())!;
+    const labelledBy = win.getAttribute('aria-labelledby');
+    expect(labelledBy ? document.getElementById(labelledBy)!.textContent!.trim() : null).toBe(name);
+    expect(win.querySelectorAll('.modal-title').length).toBe(name === 'Heads up' ? 1 : 0);
+  });
+
   it('cleans the body markup', async () => {
     const { factory } = setUp();
     factory.showModal({ body: '<p onclick="x()">Hi</p><script>x()</script>' });

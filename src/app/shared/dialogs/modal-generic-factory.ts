@@ -22,7 +22,7 @@ export class ModalGenericFactory {
       size: size === 'md' ? undefined : size,
       backdrop: options.backdrop ?? 'static',
       keyboard: options.keyboard ?? false,
-      ariaLabelledBy: options.title ? titleId : undefined,
+      ariaLabelledBy: options.title || options.label ? titleId : undefined,
       injector: Injector.create({
         providers: [
           { provide: MODAL_OPTIONS, useValue: options },

@@ -5,6 +5,8 @@ export interface ModalOptions {
   /** Width class; "lg" also puts the buttons in a row. Default "sm". */
   size?: 'sm' | 'md' | 'lg';
   title?: string;
+  /** The dialog's name for screen readers when it shows no title. */
+  label?: string;
   /** Markup, shown through the sanitising binding. */
   body?: string;
   continueBtnText?: string;

@@ -1,0 +1,101 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { Subject } from 'rxjs';
+import { Navigator, StateChange, StateTransition } from '../states/navigator';
+import { STATE_CHANGE_REASON, ScreenChange } from './screen-change';
+
+@Component({ selector: 'app-test-dialog', template: '<button>in dialog</button>' })
+class TestDialog {}
+
+function setUp() {
+  const transitions = new Subject<StateTransition>();
+  const stateChanges = new Subject<StateChange>();
+  TestBed.configureTestingModule({
+    providers: [{ provide: Navigator, useValue: { transitions, stateChanges } }],
+  });
+  TestBed.inject(NgbConfig).animation = false;
+  document.body.innerHTML = `
+    <header><a id="header-link" href="#/x">Profile</a></header>
+    <main id="main-view"><div class="view-area"></div></main>`;
+  TestBed.inject(ScreenChange).start();
+  const view = document.querySelector<HTMLElement>('.view-area')!;
+  /** A change of state to a screen with the given markup, once it has rendered. */
+  const change = async (markup: string) => {
+    transitions.next({ phase: 'start', name: 'next', hasResolves: false });
+    view.innerHTML = markup;
+    transitions.next({ phase: 'success', name: 'next', hasResolves: false });
+    stateChanges.next({ name: 'next', ownUrl: '/next', params: {} });
+    TestBed.tick();
+    await new Promise((done) => setTimeout(done, 120));
+  };
+  return { transitions, change, modal: TestBed.inject(NgbModal) };
+}
+
+describe('ScreenChange', () => {
+  afterEach(() => {
+    TestBed.inject(NgbModal).dismissAll();
+    document.body.innerHTML = '';
+  });
+
+  it('dismisses every open dialog as a change of state starts, without an answer', async () => {
+    const { transitions, modal } = setUp();
+    const first = modal.open(TestDialog);
+    const second = modal.open(TestDialog);
+    const reasons: unknown[] = [];
+    first.result.then(
+      () => reasons.push('answered'),
+      (r) => reasons.push(r),
+    );
+    second.result.then(
+      () => reasons.push('answered'),
+      (r) => reasons.push(r),
+    );
+    transitions.next({ phase: 'start', name: 'next', hasResolves: true });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(modal.hasOpenModals()).toBe(false);
+    expect(reasons).toEqual([STATE_CHANGE_REASON, STATE_CHANGE_REASON]);
+  });
+
+  it.each<[string, string, string]>([
+    ['the top-level heading', '<h2>Part</h2><h1>Title</h1><input id="f">', 'H1'],
+    ['the main region when the screen has no heading', '<p>No heading</p>', 'MAIN'],
+  ])('after a change the focus moves to %s', async (_name, markup, tag) => {
+    const { change } = setUp();
+    await change('<p>first screen</p>');
+    document.getElementById('header-link')!.focus();
+    await change(markup);
+    expect(document.activeElement?.tagName).toBe(tag);
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('leaves the focus where the new screen put it', async () => {
+    const { change } = setUp();
+    await change('<p>first screen</p>');
+    const view = document.querySelector('.view-area')!;
+    const transitions = TestBed.inject(Navigator).transitions as Subject<StateTransition>;
+    transitions.next({ phase: 'start', name: 'next', hasResolves: false });
+    view.innerHTML = '<h1>Title</h1><input id="first-field">';
+    document.getElementById('first-field')!.focus();
+    const changes = TestBed.inject(Navigator).stateChanges as Subject<StateChange>;
+    changes.next({ name: 'next', ownUrl: '/next', params: {} });
+    TestBed.tick();
+    await new Promise((done) => setTimeout(done, 120));
+    expect(document.activeElement?.id).toBe('first-field');
+  });
+
+  it('the first screen of a page load keeps the browser`s own focus', async () => {
+    const { change } = setUp();
+    await change('<h1>Title</h1>');
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('waits for a dialog that is still closing before it moves the focus', async () => {
+    const { change, modal } = setUp();
+    await change('<p>first screen</p>');
+    modal.open(TestDialog);
+    await change('<h1>Next</h1>');
+    expect(modal.hasOpenModals()).toBe(false);
+    expect(document.activeElement?.tagName).toBe('H1');
+  });
+});
