@@ -358,6 +358,30 @@ describe('HeaderCtrl narrow menu', () => {
     await settle(fixture);
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
   });
+
+  it('Escape closes the open menu and puts the focus back on its button; closed, it does nothing', async () => {
+    const { fixture, http, el } = setUp();
+    await settle(fixture);
+    answerProfile(http);
+    const toggle = el().querySelector<HTMLButtonElement>('.navbar-toggler')!;
+    const escape = (from: Element) =>
+      from.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    toggle.click();
+    await settle(fixture);
+    el().querySelector<HTMLElement>('#header-menu a[href="#/support-auth"]')!.focus();
+    escape(document.activeElement!);
+    await settle(fixture);
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(document.activeElement).toBe(toggle);
+
+    const elsewhere = document.createElement('input');
+    document.body.appendChild(elsewhere);
+    elsewhere.focus();
+    escape(elsewhere);
+    await settle(fixture);
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
+  });
 });
 
 describe('header helpers', () => {

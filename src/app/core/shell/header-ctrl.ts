@@ -1,4 +1,12 @@
-import { Component, DestroyRef, InjectionToken, Injector, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  InjectionToken,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgbCollapse } from '@ng-bootstrap/ng-bootstrap/collapse';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -65,9 +73,11 @@ export function partnerIdOf(loginAttributes: string | null | undefined): string 
   imports: [NgbCollapse, TranslatePipe, TranslateMarkupPipe],
   templateUrl: './header-ctrl.html',
   styleUrl: './header-ctrl.scss',
+  host: { '(document:keydown.escape)': 'closeMenuByKey()' },
 })
 export class HeaderCtrl {
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly auth = inject(AuthFactory);
   private readonly redirect = inject(PAGE_REDIRECT);
   private readonly networkId = inject(BRAND)().networkId;
@@ -121,6 +131,13 @@ export class HeaderCtrl {
 
   protected closeMenu(): void {
     this.menuCollapsed.set(true);
+  }
+
+  /** Escape closes the open narrow menu and puts the focus back on its button. */
+  protected closeMenuByKey(): void {
+    if (this.menuCollapsed()) return;
+    this.closeMenu();
+    this.host.querySelector<HTMLElement>('.navbar-toggler')?.focus();
   }
 
   /** Signs out; then the partner's page when one is known, else the sign-in screen. */

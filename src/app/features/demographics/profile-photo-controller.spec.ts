@@ -13,7 +13,14 @@ const UPLOAD = `${uri.BASE_PHOTO_URL}/my/avatar`;
 function render(inputs: Record<string, unknown> = {}, phone?: { camera: Partial<CameraService> }) {
   const { go, showModal } = screenTestBed([
     // Tests have no image decoder: the preview names the file it shows.
-    { provide: PHOTO_PREVIEW, useValue: async (f: File) => `data:preview/${f.name ?? 'blob'}` },
+    // A file named "*.txt.png" stands for one that does not decode.
+    {
+      provide: PHOTO_PREVIEW,
+      useValue: async (f: File) => {
+        if (f.name?.endsWith('.txt.png')) throw new Error('not an image');
+        return `data:preview/${f.name ?? 'blob'}`;
+      },
+    },
     ...(phone
       ? [
           { provide: PHONE_BRIDGE, useValue: { isPhoneApp: true } },
@@ -98,6 +105,25 @@ describe('ProfilePhotoController', () => {
     expect(t.buttons()).toContain('Choose Profile Picture');
     await t.choose(png('second.png'));
     expect(t.previews()).toEqual(['data:preview/second.png']);
+  });
+
+  it('a file that is no picture is refused with the message; no upload is offered and the current picture stays', async () => {
+    const t = render({ hasProfilePhoto: true });
+    t.http.expectOne((r) => r.url.includes('/my/avatar/custom')).flush(new Blob(['x']));
+    await t.settle();
+    await t.choose(png('notes.txt.png'));
+    expect(t.previews()).toEqual([]);
+    expect(t.el.querySelector('.form-errors')!.textContent).toContain(
+      'Please choose an image to upload.',
+    );
+    expect(t.buttons()).not.toContain('Upload Profile Photo');
+    expect(t.buttons()).toContain('Choose Profile Picture');
+    t.c.uploadProfilePhoto();
+    t.http.expectNone(UPLOAD);
+    // A picture chosen next clears the message and can be sent.
+    await t.choose(png('real.png'));
+    expect(t.previews()).toEqual(['data:preview/real.png']);
+    expect(t.el.querySelector('.form-errors')!.textContent!.trim()).toBe('');
   });
 
   it('an empty choice changes nothing', async () => {

@@ -32,6 +32,9 @@ export const PHOTO_PREVIEW = new InjectionToken<(file: Blob) => Promise<string>>
   factory: () => previewOf,
 });
 
+/** The message for a chosen file that is no picture. */
+export const NOT_AN_IMAGE = 'errors.uploadNoFile';
+
 /** Adds or replaces the patient's profile picture, in a visit or from the profile. */
 @Component({
   selector: 'app-profile-photo',
@@ -113,13 +116,20 @@ export class ProfilePhotoController implements OnInit {
     this.files.set([...chosen]);
     this.filesToDisplay.set([]);
     this.hasFileToUpload.set(true);
+    let dataUrl: string;
     try {
-      const dataUrl = await this.preview(chosen[0]);
-      // A later choice or a cancel replaces this one.
-      if (mine === this.choice && this.hasFileToUpload()) this.filesToDisplay.set([dataUrl]);
+      dataUrl = await this.preview(chosen[0]);
     } catch {
-      // An image the browser cannot decode has no preview; it can still be cancelled.
+      // Not a picture the browser can decode (a text file named ".png"): the service would store
+      // it and every screen would show a broken image. Offer no upload; the current picture stays.
+      if (mine !== this.choice) return;
+      this.files.set([]);
+      this.hasFileToUpload.set(false);
+      this.formErrors.set([NOT_AN_IMAGE]);
+      return;
     }
+    // A later choice or a cancel replaces this one.
+    if (mine === this.choice && this.hasFileToUpload()) this.filesToDisplay.set([dataUrl]);
   }
 
   getDevicePhoto(): void {

@@ -74,6 +74,7 @@ interface VisitContextLike {
   selector: 'app-update-profile',
   imports: [TranslatePipe],
   templateUrl: './update-profile-controller.html',
+  styleUrl: './update-profile-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateProfileController implements OnInit {
