@@ -6,7 +6,15 @@ async function main(): Promise<void> {
   const port = Number(process.env['PORT'] ?? 4300);
   const distDir = process.env['DIST_DIR'] ?? 'dist/app/browser';
   const app = await buildServer({ distDir });
-  await app.listen({ host: '127.0.0.1', port });
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    console.error(
+      `Port ${port} is taken (another stand-in still running?). Stop it, or start with PORT=<free port> npm start.`,
+    );
+    process.exit(1);
+  }
   console.log(`\nSablecrest patient client: http://127.0.0.1:${port}/\n`);
   console.log(demoSummary());
 }

@@ -87,12 +87,17 @@ export const test = base.extend<
 
 export { expect };
 
-/** The shared accessibility check: no axe violations on what the page shows now. */
+/**
+ * The shared accessibility check: no axe violations on what the page shows now. `bestPractice`
+ * adds axe's best-practice rules (landmarks, one top-level heading, content inside a landmark).
+ */
 export async function expectNoA11yViolations(
   page: Page,
-  options: { exclude?: string[] } = {},
+  options: { exclude?: string[]; bestPractice?: boolean } = {},
 ): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+  if (options.bestPractice) tags.push('best-practice');
+  let builder = new AxeBuilder({ page }).withTags(tags);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const summary = results.violations.map(

@@ -22,7 +22,7 @@ export type PreauthTab = 'login' | 'create-account';
   imports: [TranslatePipe],
   template: `
     @let loginOpen = active() === 'login';
-    <ul class="nav nav-tabs" role="tablist" (keydown)="moveFocus($event)">
+    <ul class="nav nav-tabs" role="tablist">
       <li class="nav-item" role="presentation">
         <button
           type="button"
@@ -34,6 +34,7 @@ export type PreauthTab = 'login' | 'create-account';
           [attr.tabindex]="loginOpen ? 0 : -1"
           [attr.aria-controls]="loginOpen ? idPrefix() + 'login-panel' : null"
           (click)="loginOpen || loginTab.emit()"
+          (keydown)="moveFocus($event)"
         >
           {{ 'preauthTabs.login' | translate }}
         </button>
@@ -50,6 +51,7 @@ export type PreauthTab = 'login' | 'create-account';
             [attr.tabindex]="loginOpen ? -1 : 0"
             [attr.aria-controls]="loginOpen ? null : idPrefix() + 'create-account-panel'"
             (click)="!loginOpen || createAccountTab.emit()"
+            (keydown)="moveFocus($event)"
           >
             {{ 'preauthTabs.createAccount' | translate }}
           </button>
