@@ -4,7 +4,7 @@
 // as a precompressed static deployment sends them), whether the start page names it, a chunk
 // imports it or the app loads it on the way.
 //
-//   npm run bench:size                          build into dist/bench, then measure
+//   npm run bench:size                          build into dist/bench (scripts/build.mjs), then measure
 //   npm run bench:size -- --dist dist/app/browser [--selector CSS] [--address '#/login']
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -23,7 +23,7 @@ const address = option('--address', '#/login');
 let dir = option('--dist', '');
 if (!dir) {
   const out = 'dist/bench';
-  const built = spawnSync('npx', ['ng', 'build', '-c', 'production', '--output-path', out], {
+  const built = spawnSync('node', ['scripts/build.mjs', 'production', '--output-path', out], {
     stdio: 'inherit',
   });
   if (built.status !== 0) process.exit(built.status ?? 1);

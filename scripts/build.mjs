@@ -4,9 +4,16 @@ import { spawnSync } from 'node:child_process';
 
 const [configuration = 'production', ...rest] = process.argv.slice(2);
 const stamp = new Date().toISOString().replace('T', ' ').replace(/\..*$/, ' UTC');
+// The builder's chunk merging pass: without it every set of screens sharing a module gets a chunk
+// of its own, and the sign-in screen fetched 50 small files instead of about 20 (some 10 kB
+// brotli more, see `npm run bench:size`). NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+const env = {
+  ...process.env,
+  NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1',
+};
 const result = spawnSync(
   'npx',
   ['ng', 'build', '-c', configuration, '--define', `BUILD_TIME=${JSON.stringify(stamp)}`, ...rest],
-  { stdio: 'inherit' },
+  { stdio: 'inherit', env },
 );
 process.exit(result.status ?? 1);

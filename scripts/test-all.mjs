@@ -13,7 +13,10 @@ const steps = [
 function hasChromium() {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
   try {
-    execSync('command -v chromium || command -v chromium-browser', { stdio: 'ignore', shell: '/bin/sh' });
+    execSync('command -v chromium || command -v chromium-browser', {
+      stdio: 'ignore',
+      shell: '/bin/sh',
+    });
     return true;
   } catch {
     return existsSync('/usr/bin/chromium');
@@ -23,7 +26,11 @@ function hasChromium() {
 function run(cmd) {
   return new Promise((resolve) => {
     let out = '';
-    const child = spawn(cmd, { shell: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(cmd, {
+      shell: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     child.stdout.on('data', (d) => {
       out += d;
       process.stdout.write(d);
@@ -59,13 +66,20 @@ let failed = 0;
 let broken = false;
 for (const step of steps) {
   if (step.needsChromium && !hasChromium()) {
-    console.error('\nChromium is missing. Install it with: apt-get install -y chromium (or set CHROMIUM_PATH).');
+    console.error(
+      '\nChromium is missing. Install it with: apt-get install -y chromium (or set CHROMIUM_PATH).',
+    );
     broken = true;
     break;
   }
   console.log(`\n=== ${step.name}: ${step.cmd}`);
   const { code, out } = await run(step.cmd);
-  const counts = step.count === 'vitest' ? vitestCounts(out) : step.count === 'playwright' ? playwrightCounts() : null;
+  const counts =
+    step.count === 'vitest'
+      ? vitestCounts(out)
+      : step.count === 'playwright'
+        ? playwrightCounts()
+        : null;
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
