@@ -1,6 +1,7 @@
 import { demoPatientVisits } from './visits';
 import { demoInsuranceAccounts } from './insurance';
 import { photoAccounts } from './photos';
+import { messagesAccounts } from './messages';
 import { demoConditionAccounts } from './current-condition';
 import { providerDemoAccounts } from './providers';
 import { demoMedicalHistoryAccounts } from './medical-history';
@@ -256,6 +257,7 @@ export function createDemoData(): DemoData {
       },
       ...demoInsuranceAccounts(),
       ...photoAccounts(),
+      ...messagesAccounts(),
       ...demoConditionAccounts(),
       ...providerDemoAccounts(),
       ...demoMedicalHistoryAccounts(),

@@ -11,6 +11,7 @@ import { navigationRoutes } from './navigation';
 import { recoveryRoutes } from './recovery';
 import { partnerRoutes } from './partner';
 import { photoRoutes } from './photos';
+import { messageRoutes } from './messages';
 import { visitRoutes } from './visit';
 import { currentConditionRoutes } from './current-condition';
 import { questionRoutes } from './questions';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   dashboardRoutes,
   insuranceRoutes,
   photoRoutes,
+  messageRoutes,
   providerRoutes,
   medicalHistoryRoutes,
 ];

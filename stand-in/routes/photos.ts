@@ -5,6 +5,7 @@ import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { demoReferenceData } from './configuration';
 import { DEMO_AVATAR_PNG } from './demographics';
+import { messagePhotosOf } from './messages';
 
 type PhotoAccount = DemoAccount & DemoVisitFields;
 
@@ -163,7 +164,16 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
     async (req, reply) => {
       const account = signedIn(req, reply);
       if (!account) return reply;
-      if (!imageOf(account, req.params.imageId))
+      // Photos attached to messages are read through the same address.
+      const attached = messagePhotosOf(ctx.data).find((p) => p.id === req.params.imageId);
+      if (attached) {
+        return reply
+          .type(attached.contentType)
+          .header('Cache-Control', 'no-store')
+          .send(Buffer.from(attached.base64, 'base64'));
+      }
+      const isDemoMessagePhoto = req.params.imageId.startsWith('msg-photo-');
+      if (!imageOf(account, req.params.imageId) && !isDemoMessagePhoto)
         return reply.code(404).send({ message: 'No such photo.' });
       const picture = pictures.get(req.params.imageId) ?? {
         bytes: Buffer.from(DEMO_AVATAR_PNG, 'base64'),

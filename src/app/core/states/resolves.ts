@@ -182,7 +182,11 @@ export const pharmacyOverrideApiData: ResolveEntry | ResolveRun =
   declared('pharmacyOverrideApiData');
 export const providerReferralApiData: ResolveEntry | ResolveRun =
   declared('providerReferralApiData');
-export const messagesData: ResolveEntry | ResolveRun = declared('messagesData');
+/** The visit's message thread. */
+export const messagesData: ResolveEntry | ResolveRun = lazyService(
+  () => import('../../features/tx-plan/messages-api-service').then((m) => m.MessagesApiService),
+  (api, { params }) => api.getVisitMessages(params['visitId']),
+);
 export const paymentApiData: ResolveEntry | ResolveRun = declared('paymentApiData');
 export const visitBundles: ResolveEntry | ResolveRun = declared('visitBundles');
 export const supportApiData: ResolveEntry | ResolveRun = declared('supportApiData');

@@ -1,0 +1,124 @@
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoAccount } from '../data/demo';
+import type { DemoMessage, DemoThread } from '../data/messages';
+import { StandInContext } from '../server';
+
+type MessagesAccount = DemoAccount & { threads?: DemoThread[] };
+
+/** A photo attached to a message, kept in `messagePhotos` of the data set. */
+export interface DemoMessagePhoto {
+  id: string;
+  visitId: number;
+  messageId: string;
+  partName: string;
+  fileName: string;
+  contentType: string;
+  size: number;
+  base64: string;
+}
+
+const MESSAGE_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
+
+/** Message photos of the data set (also read by the resized-picture route). */
+export function messagePhotosOf(data: Record<string, unknown>): DemoMessagePhoto[] {
+  return ((data['messagePhotos'] as DemoMessagePhoto[] | undefined) ??= []);
+}
+
+/**
+ * Message threads: GET and POST /api/messages/visit/{visitId}, POST …/read (kept in `readMarks`),
+ * and the photo upload of a new message under /api/image/visit/{visitId}/message/{messageId}
+ * (any one file part, a size limit; the token in the query or the header).
+ */
+export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  let nextId = 1;
+  ctx.onReset(() => (nextId = 1));
+
+  const signedIn = (req: FastifyRequest, reply: FastifyReply): MessagesAccount | undefined => {
+    const account = ctx.accountOf(req, 'api');
+    if (!account)
+      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
+    return account as MessagesAccount | undefined;
+  };
+  const threadOf = (account: MessagesAccount, visitId: string) =>
+    /^\d+$/.test(visitId) ? account.threads?.find((t) => t.visitId === Number(visitId)) : undefined;
+
+  app.get<{ Params: { visitId: string } }>('/api/messages/visit/:visitId', async (req, reply) => {
+    const account = signedIn(req, reply);
+    if (!account) return reply;
+    const thread = threadOf(account, req.params.visitId);
+    if (!thread) return reply.code(404).send({ message: 'No such thread.' });
+    return structuredClone(thread);
+  });
+
+  app.post<{ Params: { visitId: string } }>('/api/messages/visit/:visitId', async (req, reply) => {
+    const account = signedIn(req, reply);
+    if (!account) return reply;
+    const thread = threadOf(account, req.params.visitId);
+    if (!thread) return reply.code(404).send({ message: 'No such thread.' });
+    if (!thread.canMessage) return reply.code(400).send({ message: 'Messaging is closed.' });
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const created: DemoMessage = {
+      id: `m-${nextId++}`,
+      fromId: thread.patientId,
+      messageDate: new Date().toISOString().replace('Z', ''),
+      messageType: body['patientRequestedVideo'] === true ? '520' : '100',
+      messageText: String(body['messageText'] ?? ''),
+      img: null,
+      images: [],
+    };
+    thread.messages.push(created);
+    return created;
+  });
+
+  app.post<{ Params: { visitId: string } }>(
+    '/api/messages/visit/:visitId/read',
+    async (req, reply) => {
+      const account = signedIn(req, reply);
+      if (!account) return reply;
+      const marks = ((ctx.data['readMarks'] as number[] | undefined) ??= []);
+      marks.push(Number(req.params.visitId));
+      return { success: true };
+    },
+  );
+
+  app.post<{ Params: { visitId: string; messageId: string } }>(
+    '/api/image/visit/:visitId/message/:messageId',
+    async (req, reply) => {
+      const account = signedIn(req, reply);
+      if (!account) return reply;
+      const thread = threadOf(account, req.params.visitId);
+      const message = thread?.messages.find((m) => String(m.id) === req.params.messageId);
+      if (!thread || !message) return reply.code(404).send({ message: 'No such message.' });
+      if (!req.isMultipart())
+        return reply.code(415).send({ message: 'multipart form data expected' });
+      const files: DemoMessagePhoto[] = [];
+      try {
+        for await (const part of req.parts({ limits: { fileSize: MESSAGE_PHOTO_MAX_BYTES } })) {
+          if (part.type !== 'file') continue;
+          const bytes = await part.toBuffer();
+          if (part.file.truncated) return reply.code(413).send({ message: 'photo too large' });
+          files.push({
+            id: `msg-photo-new-${nextId++}`,
+            visitId: thread.visitId,
+            messageId: String(message.id),
+            partName: part.fieldname,
+            fileName: part.filename,
+            contentType: part.mimetype,
+            size: bytes.length,
+            base64: bytes.toString('base64'),
+          });
+        }
+      } catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+          return reply.code(413).send({ message: 'photo too large' });
+        }
+        throw err;
+      }
+      if (files.length !== 1) return reply.code(400).send({ message: 'one file part expected' });
+      const [photo] = files;
+      messagePhotosOf(ctx.data).push(photo);
+      message.images.push({ id: photo.id });
+      return [{ id: photo.id }, ...message.images.filter((i) => i.id !== photo.id)];
+    },
+  );
+}
