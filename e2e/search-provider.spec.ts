@@ -16,7 +16,7 @@ test.describe('provider search state', () => {
     }) => {
       await signIn(page, standIn, 'provider.search');
       await page.goto(`/#/visit/${visitId}/search-provider/list`);
-      await expect(page.getByRole('heading', { name: 'visit.search-provider.list' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Select a Provider' })).toBeVisible();
       const [search] = await searches(standIn);
       expect(await searches(standIn)).toHaveLength(1);
       expect(search.body).toMatchObject({
@@ -45,13 +45,11 @@ test.describe('provider search state', () => {
   }) => {
     await signIn(page, standIn, 'provider.search');
     await page.goto('/#/visit/3202/search-provider/list');
-    await expect(page.getByRole('heading', { name: 'visit.search-provider.list' })).toBeVisible();
-    for (const screen of ['map', 'list']) {
-      await page.goto(`/#/visit/3202/search-provider/${screen}`);
-      await expect(
-        page.getByRole('heading', { name: `visit.search-provider.${screen}` }),
-      ).toBeVisible();
-    }
+    await expect(page.getByRole('heading', { name: 'Select a Provider' })).toBeVisible();
+    await page.getByRole('button', { name: 'Map' }).click();
+    await expect(page.getByRole('heading', { name: 'visit.search-provider.map' })).toBeVisible();
+    await page.goto('/#/visit/3202/search-provider/list');
+    await expect(page.getByRole('heading', { name: 'Select a Provider' })).toBeVisible();
     expect(await searches(standIn)).toHaveLength(1);
 
     await page.goto('/#/visit/3202/preferences-provider');
@@ -89,7 +87,7 @@ test.describe('provider search state', () => {
       if (r.url().includes('/gazetteer/')) asked.push(r.headers());
     });
     await page.goto('/#/visit/3203/search-provider/list');
-    await expect(page.getByRole('heading', { name: 'visit.search-provider.list' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Select a Provider' })).toBeVisible();
     expect(asked).toHaveLength(1);
     expect(
       Object.keys(asked[0]).filter((h) => /session-id|network-id|authorization/i.test(h)),

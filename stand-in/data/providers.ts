@@ -160,6 +160,8 @@ export function demoProviderItems(): Item[] {
       zip: '78751',
       specialInterests: ['acne', 'psoriasis', 'eczema'],
       specialInterestsDisplay: 'Acne, Psoriasis, Eczema',
+      // Never shown on a network row.
+      allowsVideoRequests: true,
       locations: [northLocation, roundRockLocation],
       providers: [marsh, brennan, castillo],
     },

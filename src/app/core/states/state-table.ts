@@ -565,6 +565,10 @@ export const STATES: readonly StateDef[] = [
     url: '/list',
     protected: true,
     resolves: { insuranceEnabledData, visitContextData },
+    screen: () =>
+      import('../../features/search-provider/search-provider-list-controller').then(
+        (m) => m.SearchProviderListController,
+      ),
   },
   {
     name: 'visit.search-provider.map',

@@ -1,0 +1,323 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BRAND } from '../../core/config/brand';
+import { URI_CONFIG } from '../../core/config/uri-config';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { isOptionalVideoCallEnabled } from '../../core/services/network-configuration/network-configuration';
+import type { ReferenceData } from '../../core/services/reference-data/reference-data';
+import { VisitFactory } from '../../core/services/visit/visit-factory';
+import { VisitContext, VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
+import { Navigator } from '../../core/states/navigator';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
+import { MapsFactory } from '../../shared/maps/maps-factory';
+import { VisitState } from '../../shared/visit-state/visit-state';
+import type { InsuranceEnabledReply } from '../insurance-information/insurance-records';
+import { ProviderSelectionFactory, SelectionScreen } from './provider-selection-factory';
+import { requiresPriorInOffice } from './provider-selection-rules';
+import type {
+  ProviderListItem,
+  ProviderQueryFilters,
+  ProviderSortKey,
+} from './provider-search-records';
+import { SearchProviderApiService } from './search-provider-api-service';
+import { SearchProviderFactory } from './search-provider-factory';
+
+const FORM_WIDE = 'errors.formWideGeneral';
+const FIND_FAIL = 'errors.findProvidersFail';
+const GEO_FAIL = 'errors.geoFail';
+
+/** The video note's switch: only a text "1" or "true" (any case); a bare number or boolean is off. */
+export function videoNoteEnabled(value: unknown): boolean {
+  return typeof value === 'string' && isOptionalVideoCallEnabled(value);
+}
+
+/** Where Back goes from the list, once no network view or filter is left to undo. */
+export function backTarget(
+  visit: Readonly<VisitRecord>,
+  insurance: InsuranceEnabledReply | null | undefined,
+  context: VisitContext | null | undefined,
+): 'visit.preferences-provider' | 'visit.consent' | 'visit.insurance-information' {
+  if (hasRecord(visit.preferredProvider)) return 'visit.preferences-provider';
+  if (insurance?.payload === false || context?.statusName === 'PostOpReadyToStart') {
+    return 'visit.consent';
+  }
+  return 'visit.insurance-information';
+}
+
+function hasRecord(value: unknown): boolean {
+  return !!value && typeof value === 'object' && Object.keys(value).length > 0;
+}
+
+/** The provider search results as a list: search, filters, networks, and the choice. */
+@Component({
+  selector: 'app-search-provider-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, TranslatePipe, VisitState, FormErrors, RadioGroup, AutoFocus],
+  templateUrl: './search-provider-list-controller.html',
+  styleUrl: './search-provider-list-controller.scss',
+})
+export class SearchProviderListController implements OnInit {
+  readonly visitData = input<VisitRecord | null | undefined>(undefined);
+  readonly visitContextData = input<VisitContext | null | undefined>(undefined);
+  readonly insuranceEnabledData = input<InsuranceEnabledReply | null | undefined>(undefined);
+  readonly referenceApiData = input<ReferenceData | null | undefined>(undefined);
+
+  private readonly factory = inject(SearchProviderFactory);
+  private readonly searchApi = inject(SearchProviderApiService);
+  private readonly selection = inject(ProviderSelectionFactory);
+  private readonly navigator = inject(Navigator);
+  private readonly visits = inject(VisitFactory);
+  private readonly translate = inject(TranslateService);
+  private readonly configuration = inject(NetworkConfigurationApiService);
+  private readonly brand = inject(BRAND);
+  protected readonly maps = inject(MapsFactory);
+  protected readonly baseImgUrl = inject(URI_CONFIG).BASE_PHOTO_URL;
+  private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
+
+  protected readonly visit = computed(() => this.visitData() ?? {});
+  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
+  protected readonly isInReview = computed(() =>
+    this.visits.isVisitInReview(this.visit().statusId),
+  );
+  protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
+  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
+  protected readonly showNoPreference = computed(
+    () => !requiresPriorInOffice(this.visitContextData()),
+  );
+  protected readonly networkEnableOptionalVideoCall = signal(false);
+  protected readonly title = signal('');
+
+  protected readonly sortByRadioArray: RadioItem<ProviderSortKey>[] = [
+    { id: 'sort-distance', val: 'distance', label: 'searchProvider.sortByDistance' },
+    { id: 'sort-name', val: 'sortName', label: 'searchProvider.sortByName' },
+  ];
+
+  /** The search box: the text last searched, and the edited copy. */
+  private searchMaster = '';
+  protected readonly searchText = signal('');
+  protected readonly searchHasErrors = signal(false);
+  protected readonly searchFormErrors = signal<string[]>([]);
+
+  protected readonly filterModel = signal<ProviderQueryFilters>({});
+  protected readonly filterHasErrors = signal(false);
+  protected readonly filterFormErrors = signal<string[]>([]);
+  protected readonly filtersVisible = signal(false);
+
+  protected readonly list = this.factory.filtered;
+  protected readonly inNetworkView = this.factory.inNetworkView;
+  protected readonly network = this.factory.networkView;
+
+  ngOnInit(): void {
+    const interests = this.referenceApiData()?.providerSpecialInterests ?? [];
+    {
+      this.factory.initializeQueryFilters(interests, this.factory.getSortByFilter(), false);
+      this.loadFilterModel();
+      this.resetQueryFilters();
+      void this.configuration
+        .getNetworkConfiguration(this.brand().networkId, 'enable_optional_video_call')
+        .then((value) => this.networkEnableOptionalVideoCall.set(videoNoteEnabled(value)));
+      const practice = this.factory.getPracticeName();
+      this.title.set(
+        practice
+          ? this.translate.instant('searchProvider.practiceTitle', { value: practice })
+          : 'searchProvider.title',
+      );
+    }
+  }
+
+  protected updateSearchText(value: string): void {
+    this.searchText.set(value ?? '');
+  }
+
+  async submitSearch(form: NgForm): Promise<void> {
+    if (form.invalid) {
+      this.showSearchError(FORM_WIDE);
+      return;
+    }
+    this.searchMaster = this.searchText();
+    await this.search(() => this.searchApi.getProviderList(this.searchMaster));
+  }
+
+  async goToCurrentLocation(): Promise<void> {
+    let place;
+    try {
+      place = await this.maps.findCurrentPosition();
+    } catch {
+      this.showSearchError(GEO_FAIL);
+      return;
+    }
+    this.searchText.set(place.queryString);
+    await this.search(() => this.searchApi.getProviderList(undefined, place));
+  }
+
+  toggleFilters(open: boolean): void {
+    this.filtersVisible.set(open);
+  }
+
+  submitProviderFilters(form: NgForm): void {
+    if (form.invalid) {
+      this.filterFormErrors.set([FORM_WIDE]);
+      this.filterHasErrors.set(true);
+      return;
+    }
+    this.factory.setAndApplyQueryFilters(this.factory.getFullList(), this.filterModel());
+    this.filtersVisible.set(false);
+    this.filterHasErrors.set(false);
+    this.filterFormErrors.set([]);
+    this.searchBox()?.nativeElement.focus();
+  }
+
+  resetQueryFilters(form?: NgForm): void {
+    this.filtersVisible.set(false);
+    form?.form.markAsUntouched();
+    this.factory.initializeQueryFilters(
+      this.referenceApiData()?.providerSpecialInterests ?? [],
+      'distance',
+      true,
+    );
+    // A network or location chosen on the map keeps its view, under the defaults.
+    const chosen = this.factory.getSelectedNetwork().networkObj;
+    if (this.factory.isFilteredListNetwork() && chosen)
+      this.factory.setSelectedNetworkLocation(chosen);
+    this.loadFilterModel();
+  }
+
+  cancelQueryFilters(form: NgForm): void {
+    form.form.markAsUntouched();
+    this.loadFilterModel();
+    this.filtersVisible.set(false);
+  }
+
+  goToMap(): void {
+    this.filtersVisible.set(false);
+    this.factory.setActiveProviderOnMap(null);
+    void this.navigator.go('visit.search-provider.map', { visitId: this.visit().visitId ?? '' });
+  }
+
+  viewDetail(item: ProviderListItem | null | undefined): void {
+    if (!item) return;
+    if (item.type === 'provider') this.viewProviderDetail(item);
+    else this.factory.setSelectedNetworkLocation(item);
+  }
+
+  viewProviderDetail(item: ProviderListItem): void {
+    if (!item.providerId) return;
+    void this.navigator.go('visit.provider-detail', {
+      visitId: this.visit().visitId ?? '',
+      providerId: String(item.providerId),
+    });
+  }
+
+  selectNetwork(item: ProviderListItem): void {
+    this.factory.setSelectedNetworkLocation(item);
+  }
+
+  showNetworkProviders(): void {
+    this.factory.getSelectedNetworkProviders();
+  }
+
+  showNetworkLocations(): void {
+    this.factory.getSelectedNetworkLocations();
+  }
+
+  selectProvider(item: ProviderListItem): void {
+    this.selection.selectProvider(item, this.selectionScreen());
+  }
+
+  noPreferences(): void {
+    this.selection.noPreferences(this.selectionScreen());
+  }
+
+  showHelp(): void {
+    if (this.showNoPreference()) this.factory.showProviderProximityModal();
+    else this.selection.priorInOfficeVisitRequired(this.visit());
+  }
+
+  saveForLater(): void {
+    void this.navigator.go('dashboard');
+  }
+
+  goBack(): void {
+    if (this.factory.isFilteredListNetwork()) {
+      this.factory.resetToFullList();
+      return;
+    }
+    if (this.factory.getFilteredList().length < this.factory.getFullList().length) {
+      this.resetQueryFilters();
+      return;
+    }
+    const target = backTarget(this.visit(), this.insuranceEnabledData(), this.visitContextData());
+    void this.navigator.go(target, { visitId: this.visit().visitId ?? '' });
+  }
+
+  resetSearchForm(): void {
+    this.searchText.set(this.searchMaster);
+    this.searchHasErrors.set(false);
+  }
+
+  protected setSortBy(sortBy: ProviderSortKey): void {
+    this.filterModel.update((m) => ({ ...m, sortBy }));
+  }
+
+  protected toggleInterest(key: string, selected: boolean): void {
+    this.filterModel.update((m) => ({
+      ...m,
+      specialInterests: (m.specialInterests ?? []).map((o) =>
+        o.key === key ? { ...o, selected } : o,
+      ),
+    }));
+  }
+
+  protected distanceShown(item: ProviderListItem): boolean {
+    return typeof item.distance === 'number' && item.distance !== 0;
+  }
+
+  protected helpKey(): string {
+    if (this.showNoPreference()) return 'searchProvider.helpQuestion';
+    return this.hasSurrogate()
+      ? 'searchProvider.priorInOfficeVisitRequired.surrogate.help'
+      : 'searchProvider.priorInOfficeVisitRequired.help';
+  }
+
+  private loadFilterModel(): void {
+    this.filterModel.set(this.factory.getQueryFilters());
+  }
+
+  private async search(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+      this.searchHasErrors.set(false);
+      this.searchFormErrors.set([]);
+    } catch {
+      this.showSearchError(FIND_FAIL);
+    }
+  }
+
+  private showSearchError(key: string): void {
+    this.searchFormErrors.set([key]);
+    this.searchHasErrors.set(true);
+  }
+
+  private selectionScreen(): SelectionScreen {
+    this.searchHasErrors.set(false);
+    return {
+      visit: this.visit(),
+      context: this.visitContextData(),
+      resetsSearch: true,
+      showError: (key) => this.showSearchError(key),
+    };
+  }
+}
