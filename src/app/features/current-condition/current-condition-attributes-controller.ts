@@ -4,7 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
 import { DateField } from '../../shared/forms/date-field';
+import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
@@ -44,7 +46,9 @@ const SEVERITIES: readonly RadioItem<number>[] = Array.from({ length: 10 }, (_, 
     TranslatePipe,
     CheckboxGroup,
     DateField,
+    ControlFeedback,
     ErrorFocusForm,
+    ResetOnPress,
     FieldErrors,
     FormErrors,
     RadioGroup,

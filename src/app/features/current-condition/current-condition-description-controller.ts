@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
+import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { PatientDemographics } from '../demographics/demographics-records';
@@ -13,6 +15,7 @@ import {
   questionPagesRedirect,
 } from '../intake/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../intake/intake-step-frame';
+import { backTarget, historyFacts } from '../medical-history/medical-history-routing';
 import { CurrentConditionApiService } from './current-condition-api-service';
 
 interface DescriptionModel {
@@ -25,7 +28,9 @@ interface DescriptionModel {
   imports: [
     FormsModule,
     TranslatePipe,
+    ControlFeedback,
     ErrorFocusForm,
+    ResetOnPress,
     FieldErrors,
     FormErrors,
     IntakeStepFrame,
@@ -59,12 +64,14 @@ export class CurrentConditionDescriptionController extends IntakeStep<Descriptio
     return this.step('visit.current-condition-attributes');
   }
 
-  /** By the profile's gender, not the visit record's. */
+  /** Into the medical history by the profile's gender, not the visit record's. */
   protected backStep(): StepTarget {
-    return this.step(
-      this.demographicsApiData()?.gender === 'f'
-        ? 'visit.medical-history-female'
-        : 'visit.medical-history-additional',
+    const facts = historyFacts(this.visit(), this.referenceApiData(), {
+      inReview: this.isInReview(),
+      gender: this.demographicsApiData()?.gender,
+    });
+    return (
+      backTarget('conditionDescription', facts) ?? this.step('visit.medical-history-additional')
     );
   }
 

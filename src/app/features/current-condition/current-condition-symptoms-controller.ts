@@ -3,7 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
+import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import {
@@ -32,7 +34,9 @@ const OTHER = 'other';
     FormsModule,
     TranslatePipe,
     CheckboxGroup,
+    ControlFeedback,
     ErrorFocusForm,
+    ResetOnPress,
     FieldErrors,
     FormErrors,
     IntakeStepFrame,
