@@ -5,6 +5,7 @@ import { messagesAccounts } from './messages';
 import { demoConditionAccounts } from './current-condition';
 import { providerDemoAccounts } from './providers';
 import { demoMedicalHistoryAccounts } from './medical-history';
+import { preScreenAccounts } from './pre-screen';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -261,6 +262,7 @@ export function createDemoData(): DemoData {
       ...demoConditionAccounts(),
       ...providerDemoAccounts(),
       ...demoMedicalHistoryAccounts(),
+      ...preScreenAccounts(),
     ],
     invitations: [
       {

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
+import { preScreenStates } from '../data/pre-screen';
 
 const NETWORK_ID = 41;
 
@@ -71,6 +72,7 @@ export function demoReferenceData() {
       { key: 'CA', abbreviation: 'CA' },
       { key: 'NY', abbreviation: 'NY' },
       { key: 'WA', abbreviation: 'WA' },
+      ...preScreenStates(),
     ],
     bodyLocations: [
       { key: 'face', value: 'FACE', enabled: true },

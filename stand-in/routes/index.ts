@@ -10,6 +10,7 @@ import { kbaRoutes } from './kba';
 import { navigationRoutes } from './navigation';
 import { recoveryRoutes } from './recovery';
 import { partnerRoutes } from './partner';
+import { preScreenRoutes } from './pre-screen';
 import { photoRoutes } from './photos';
 import { messageRoutes } from './messages';
 import { visitRoutes } from './visit';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   questionRoutes,
   partnerRoutes,
   dashboardRoutes,
+  preScreenRoutes,
   insuranceRoutes,
   photoRoutes,
   messageRoutes,

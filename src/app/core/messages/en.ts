@@ -569,24 +569,28 @@ export const EN_MESSAGES: MessageTable = {
     kbaError: 'We could not complete the identity verification. Please try again later.',
   },
   preScreenQ: {
-    title: 'Before We Begin',
-    medicalHistoryError: 'Please answer every question.',
-    preScreenQ1: 'Are you experiencing a medical emergency?',
-    preScreenQ1Surrogate: 'Is the patient experiencing a medical emergency?',
-    preScreenQ2: 'Is your condition on your genitals?',
-    preScreenQ2Surrogate: "Is the patient's condition on the genitals?",
-    preScreenQ3: 'Have you had a fever of more than 101 degrees in the past 24 hours?',
+    title: 'Pre-Screen Questionnaire',
+    medicalHistoryError:
+      'Unfortunately, we cannot provide care without your consent to retrieving your medication history.',
+    preScreenQ1: 'In which state will you be during the 30-day period of treatment?',
+    preScreenQ1Surrogate:
+      'In which state will the patient be during the 30-day period of treatment?',
+    preScreenQ2: 'Do you consent to your provider having access to your medication history?',
+    preScreenQ2Surrogate:
+      "Do you consent to the selected provider having access to the patient's medication history?",
+    preScreenQ3: 'Are you currently pregnant, planning to become pregnant or nursing?',
     preScreenQ3Surrogate:
-      'Has the patient had a fever of more than 101 degrees in the past 24 hours?',
+      'Is the patient currently pregnant, planning to become pregnant or nursing?',
+    careStateHelp: 'Help',
     submitBtn: 'Submit',
     careState: {
       title: '',
-      body: 'The provider you choose must be licensed in the state where you will be during the 30 days after you receive your treatment plan.<br><br>This may be different from the mailing address on your account.',
+      body: '<p>The provider you choose must be licensed in the state where you will physically be during the 30 days after you receive your treatment plan.</p><p>This may be different from the mailing address in your profile.</p>',
       continueBtn: 'Continue',
     },
     careStateSurrogate: {
       title: '',
-      body: 'The provider you choose must be licensed in the state where the patient will be during the 30 days after the patient receives the treatment plan.<br><br>This may be different from the mailing address on the account.',
+      body: "<p>The provider you choose must be licensed in the state where the patient will physically be during the 30 days after receiving the treatment plan.</p><p>This may be different from the mailing address in the patient's profile.</p>",
       continueBtn: 'Continue',
     },
     stateRule4Modal: {
@@ -1057,22 +1061,22 @@ export const EN_MESSAGES: MessageTable = {
     findProvider: 'Find a provider in my area &raquo;',
   },
   referredProviderCareStateModal: {
-    title: 'Provider Not Available in Your State',
-    continueBtnText: 'Select Another Provider',
+    title: 'You will need to select a different provider.',
+    continueBtnText: 'Continue',
     cancelBtnText: 'Cancel',
-    body: 'The provider who referred you is not licensed in the state where you will be during your care. Please select another provider.',
+    body: 'We are sorry, but the provider you were referred by is not licensed in the care state you selected. Please continue with your visit and select a different provider.',
   },
   referredProviderPatientAgeModal: {
-    title: 'Provider Does Not Treat This Age',
-    continueBtnText: 'Select Another Provider',
+    title: 'You will need to select a different provider.',
+    continueBtnText: 'Continue',
     cancelBtnText: 'Cancel',
-    body: 'The provider who referred you does not treat patients of this age online. Please select another provider.',
+    body: 'We are sorry, but the provider you were referred by does not treat patients of your age. Please continue with your visit and select a different provider.',
   },
   referredProviderNaturalParentModal: {
-    title: 'Natural Parent Required',
-    continueBtnText: 'Select Another Provider',
+    title: 'You will need to select a different provider.',
+    continueBtnText: 'Continue',
     cancelBtnText: 'Cancel',
-    body: "The provider who referred you only accepts a patient's natural parent as surrogate. Please select another provider.",
+    body: 'We are sorry, but the provider you were referred by is only accepting patients with natural parents on their accounts. Please continue with your visit and select a different provider.',
   },
   txPlanConfirmModal: {
     title: 'Are You Sure?',
@@ -1388,8 +1392,9 @@ export const EN_MESSAGES: MessageTable = {
       time: 'Time',
     },
     postOp: {
-      title: 'Post-Care Visit',
-      subTitle: 'Your provider has asked for a follow-up on your treatment.',
+      title: 'Welcome to Your Post-Op Visit',
+      subTitle:
+        'On the next pages you will be asked about the procedure you recently had. Please be ready to answer questions about it and to upload photos of your progress or of any problems. Select Next when you are ready.',
     },
     payment: {
       title: 'Payment',

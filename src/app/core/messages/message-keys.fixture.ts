@@ -407,6 +407,7 @@ export const MESSAGE_KEYS: readonly string[] = [
   'preScreenQ.preScreenQ2Surrogate',
   'preScreenQ.preScreenQ3',
   'preScreenQ.preScreenQ3Surrogate',
+  'preScreenQ.careStateHelp',
   'preScreenQ.submitBtn',
   'preScreenQ.careState.title',
   'preScreenQ.careState.body',

@@ -300,12 +300,16 @@ export const STATES: readonly StateDef[] = [
       demographicsApiData,
       referenceApiData,
     },
+    screen: () =>
+      import('../../features/pre-screen/pre-screen-controller').then((m) => m.PreScreenController),
   },
   {
     name: 'visit.pre-screen',
     url: '/pre-screen',
     protected: true,
     resolves: { visitData, surrogateApiData, demographicsApiData, referenceApiData },
+    screen: () =>
+      import('../../features/pre-screen/pre-screen-controller').then((m) => m.PreScreenController),
   },
   {
     name: 'landing-page',
@@ -346,7 +350,14 @@ export const STATES: readonly StateDef[] = [
       networkConfigurationData,
     },
   },
-  { name: 'visit.post-op', url: '/post-op', protected: true, resolves: { visitData } },
+  {
+    name: 'visit.post-op',
+    url: '/post-op',
+    protected: true,
+    resolves: { visitData },
+    screen: () =>
+      import('../../features/post-op/post-op-controller').then((m) => m.PostOpController),
+  },
 
   // Visit intake: questionnaire and photos.
   {
