@@ -221,6 +221,20 @@ abstract class CatalogueListController extends MedicalHistoryStep<CatalogueModel
     if (input) input.value = '';
   }
 
+  /** Developer sample data: the flag set and, for an empty list, sample items from 1. */
+  async autoFill(): Promise<void> {
+    // The optimiser drops this branch, and with it the sample file, from production bundles.
+    if (ngDevMode && this.showAutoFill) {
+      const { SAMPLE_HISTORY, numbered } = await import('./sample-history');
+      const samples = numbered<AllergyItem>(SAMPLE_HISTORY[this.kind.list]);
+      this.model.update((m) => ({
+        ...m,
+        [this.kind.flag]: true,
+        [this.kind.list]: this.entries().length ? m[this.kind.list] : samples,
+      }));
+    }
+  }
+
   /** Remove takes away the row pressed, and only that row. */
   protected remove(position: number): void {
     this.update(

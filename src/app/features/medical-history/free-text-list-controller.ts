@@ -139,6 +139,20 @@ abstract class FreeTextListController extends MedicalHistoryStep<FreeTextModel> 
     this.add(entryField);
   }
 
+  /** Developer sample data: the flag set and, for an empty list, sample entries from 1. */
+  async autoFill(): Promise<void> {
+    // The optimiser drops this branch, and with it the sample file, from production bundles.
+    if (ngDevMode && this.showAutoFill) {
+      const { SAMPLE_HISTORY, numbered } = await import('./sample-history');
+      const samples = numbered(SAMPLE_HISTORY[this.kind.list].map((text) => ({ text })));
+      this.model.update((m) => ({
+        ...m,
+        [this.kind.flag]: true,
+        [this.kind.list]: this.entries().length ? m[this.kind.list] : samples,
+      }));
+    }
+  }
+
   protected remove(item: HistoryListItem): void {
     this.update(this.kind.list, removeEntry(this.entries(), item.text));
   }

@@ -109,6 +109,20 @@ export class MedicalHistoryAdditionalController extends MedicalHistoryStep<Addit
     return this.api.submitMedicalHistoryAdditional(body, visitId);
   }
 
+  /** Developer sample data: a weight, a skin type, employed with an occupation, two factors. */
+  async autoFill(): Promise<void> {
+    // The optimiser drops this branch, and with it the sample file, from production bundles.
+    if (ngDevMode && this.showAutoFill) {
+      const { SAMPLE_HISTORY } = await import('./sample-history');
+      const sample = SAMPLE_HISTORY.additional;
+      this.model.update((m) => ({
+        ...m,
+        ...sample,
+        lifeStyleFactors: [...sample.lifeStyleFactors],
+      }));
+    }
+  }
+
   protected showEmploymentStatusModal(): void {
     const key = (part: string) => this.wording('visit.medicalHistory.employmentStatus.' + part);
     const text = (k: string) => {
