@@ -30,7 +30,17 @@ import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
+import {
+  DeferredRequired,
+  PasswordCompare,
+  UsernameAvailable,
+} from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MaxLengthRule } from '../auth/max-length-rule';
 import { PreauthFrame } from '../auth/preauth-frame';
@@ -92,7 +102,15 @@ function onlyMismatch(form: NgForm): boolean {
     BrandLogoComponent,
     PreauthFrame,
     PreauthTabs,
-    FORM_KIT,
+    AutoFocus,
+    DeferredRequired,
+    ErrorFocusForm,
+    FormErrors,
+    FormField,
+    PasswordCompare,
+    ResetOnPress,
+    TrimValue,
+    UsernameAvailable,
     MaxLengthRule,
   ],
   templateUrl: './account-creation-controller.html',

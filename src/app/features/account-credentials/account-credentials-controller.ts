@@ -17,7 +17,12 @@ import { AttributesApiService } from '../../core/session/attributes-api.service'
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { TokenReply } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
-import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
+import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { sampleDataEnabled } from '../auth/sample-data';
 import { MaxLengthRule } from '../auth/max-length-rule';
@@ -146,7 +151,19 @@ export function questionPairs(saved?: AccountCredentialsReply | null): QuestionP
  */
 @Component({
   selector: 'app-account-credentials',
-  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT, MaxLengthRule],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    BrandLogoComponent,
+    ErrorFocusForm,
+    FormErrors,
+    FormField,
+    PasswordCompare,
+    ResetOnPress,
+    TrimValue,
+    UsernameAvailable,
+    MaxLengthRule,
+  ],
   templateUrl: './account-credentials-controller.html',
   styleUrl: '../auth/preauth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,13 @@ import { ApiFactory } from '../../core/http/api-factory';
 import { AuthApiService, SecurityQuestion } from '../../core/session/auth-api.service';
 import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
-import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
+import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { SignInFlow } from './sign-in-flow';
 
@@ -19,7 +25,18 @@ export interface SecurityQuestionModel {
  */
 @Component({
   selector: 'app-security-question',
-  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    BrandLogoComponent,
+    AutoFocus,
+    DeferredRequired,
+    ErrorFocusForm,
+    FormErrors,
+    FormField,
+    ResetOnPress,
+    TrimValue,
+  ],
   templateUrl: './security-question-controller.html',
   styleUrl: './preauth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,12 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { Navigator } from '../../core/states/navigator';
-import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { ForgotUsernameApiService } from './forgot-username-api-service';
 
@@ -16,7 +21,17 @@ export interface ForgotUsernameModel {
 /** A forgotten user name, sent by e-mail to the account's address. */
 @Component({
   selector: 'app-forgot-username',
-  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    BrandLogoComponent,
+    AutoFocus,
+    ErrorFocusForm,
+    FormErrors,
+    FormField,
+    ResetOnPress,
+    TrimValue,
+  ],
   templateUrl: './forgot-username-controller.html',
   styleUrl: '../auth/preauth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,15 @@ import { AuthApiService } from '../../core/session/auth-api.service';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
 import { stateOfSnapshot } from '../../core/states/route-state';
-import { FORM_ERRORS, FORM_KIT, FormFactory, UsernameCheck } from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { DateField } from '../../shared/forms/date-field';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
+import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
+import { UsernameCheck } from '../../shared/forms/validators';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MaxLengthRule } from '../auth/max-length-rule';
 import { settleGrant } from '../auth/sign-in-flow';
@@ -62,7 +70,21 @@ function isoDay(d: { year: number; month: number; day: number }): string {
  */
 @Component({
   selector: 'app-postop-verify',
-  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT, MaxLengthRule],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    BrandLogoComponent,
+    AutoFocus,
+    DateField,
+    ErrorFocusForm,
+    FormErrors,
+    FormField,
+    PasswordCompare,
+    ResetOnPress,
+    TrimValue,
+    UsernameAvailable,
+    MaxLengthRule,
+  ],
   templateUrl: './postop-verify-controller.html',
   styleUrl: '../auth/preauth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
-import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
+import { PasswordCompare } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MaxLengthRule } from '../auth/max-length-rule';
 import { PasswordResetApiService, ValidationQuestion } from './password-reset-api-service';
@@ -47,7 +52,18 @@ export function resetFailureMessage(failure: unknown): string {
 /** A forgotten password: the account's name, one of its questions, then the e-mailed code. */
 @Component({
   selector: 'app-password-reset',
-  imports: [FormsModule, TranslatePipe, BrandLogoComponent, FORM_KIT, MaxLengthRule],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    BrandLogoComponent,
+    AutoFocus,
+    FormErrors,
+    FormField,
+    PasswordCompare,
+    ResetOnPress,
+    TrimValue,
+    MaxLengthRule,
+  ],
   templateUrl: './password-reset-controller.html',
   styleUrl: '../auth/preauth.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

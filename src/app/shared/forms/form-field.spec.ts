@@ -43,7 +43,7 @@ import { FormField } from './form-field';
         />
       </app-form-field>
 
-      <app-form-field label="formGeneral.state" [hasErrors]="hasErrors()">
+      <app-form-field [labelText]="question" [hasErrors]="hasErrors()">
         <select id="state" name="state" class="form-select" [(ngModel)]="state" required>
           <option value="">-</option>
           <option value="WA">WA</option>
@@ -67,6 +67,8 @@ class Host {
   user = '';
   zip = '';
   state = '';
+  // A service's text is shown as it stands, even where it reads like a key.
+  readonly question = 'formGeneral.state';
   born: Date | null = null;
   readonly form = viewChild.required(NgForm);
 }
@@ -172,6 +174,8 @@ describe('FormField', () => {
     expect(s.message('state')).toBe('This field is required.');
     expect(select.getAttribute('aria-invalid')).toBe('true');
     expect(select.getAttribute('aria-describedby')).toBe('state-errors');
+    expect(s.field('state').querySelector('label')!.textContent).toBe('formGeneral.state');
+    expect(s.field('state').querySelector('app-control-feedback')).toBeNull();
 
     const box = select as HTMLSelectElement;
     box.value = 'WA';

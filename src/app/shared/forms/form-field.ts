@@ -17,7 +17,7 @@ import { FieldErrors } from './field-errors';
 
 /**
  * One form field around the screen's own control (`input`, `select`, `textarea` or
- * `app-date-field` with `ngModel`): the label, the clear icon, the success mark and the field's
+ * `app-date-field` with `ngModel`): the label, the clear icon (text controls), the success mark and the field's
  * one message, plus `aria-invalid` and `aria-describedby` on a native control. The field shows its
  * error when the control is invalid and either touched and changed, or `hasErrors` (the screen's
  * flag after a refused submit) is set. Ids: the label is `<control id>-label`, the message block
@@ -41,22 +41,23 @@ import { FieldErrors } from './field-errors';
     '[class.has-success]': 'success',
   },
   template: `
-    @if (label()) {
+    @if (label() || labelText()) {
       <label
         [id]="controlId + '-label'"
         [class]="labelHidden() ? 'visually-hidden' : 'form-label'"
         [attr.for]="controlId || null"
-        >{{ label()! | translate }}</label
+        >{{ labelText() || (label()! | translate) }}</label
       >
     }
     <ng-content />
-    <app-control-feedback
-      [field]="control()"
-      [fieldHasErrors]="error"
-      [isDate]="isDate"
-      [labelHidden]="labelHidden()"
-      (clear)="clear()"
-    />
+    @if (clearable) {
+      <app-control-feedback
+        [field]="control()"
+        [fieldHasErrors]="error"
+        [labelHidden]="labelHidden()"
+        (clear)="clear()"
+      />
+    }
     <app-field-errors
       [id]="errorsId() || controlId + '-errors'"
       [field]="control()"
@@ -77,6 +78,8 @@ import { FieldErrors } from './field-errors';
 export class FormField implements AfterContentChecked {
   /** The label's message key; without one the field has no label of its own. */
   readonly label = input<string>();
+  /** A label shown as it stands (a question from the service), instead of a key. */
+  readonly labelText = input<string | null>();
   readonly labelHidden = input(false, { transform: booleanAttribute });
   /** The label's text is also the control's placeholder. */
   readonly placeholder = input(false, { transform: booleanAttribute });
@@ -106,6 +109,13 @@ export class FormField implements AfterContentChecked {
     return !!this.host()?.isDateControl;
   }
 
+  /** Text controls get the clear icon; a date field has its own button, a select its arrow. */
+  protected get clearable(): boolean {
+    return (
+      !this.host() && (this.controlElement().nativeElement as HTMLElement).tagName !== 'SELECT'
+    );
+  }
+
   protected get controlId(): string {
     const host = this.host();
     if (host) return host.fieldControlId();
@@ -132,11 +142,12 @@ export class FormField implements AfterContentChecked {
     // A date field keeps its input's attributes to itself.
     if (this.host()) return;
     const id = this.controlId;
-    const text = () => this.translate.instant(this.label() ?? '') as string;
+    const labelled = !!(this.labelText() || this.label());
+    const text = () => this.labelText() || (this.translate.instant(this.label() ?? '') as string);
     this.write('aria-invalid', this.error ? 'true' : null);
     this.write('aria-describedby', this.errorsId() || (id ? id + '-errors' : null));
-    this.write('placeholder', this.placeholder() && this.label() ? text() : null);
-    this.write('title', this.title() && this.label() ? text() : null);
+    this.write('placeholder', this.placeholder() && labelled ? text() : null);
+    this.write('title', this.title() && labelled ? text() : null);
   }
 
   private write(name: string, value: string | null): void {
