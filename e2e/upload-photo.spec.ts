@@ -279,8 +279,9 @@ test.describe('photo upload', () => {
     // The tag reader's marker, the upload's part name and the thumbnail's accepted types.
     const photoChunks = scripts.filter((f) => {
       const text = readFileSync(join(dist, f), 'utf8');
-      return ['"Exif"', "'Exif'", '"upload-photo"', '"bmp"'].some((marker) =>
-        text.includes(marker),
+      // Text literals in any of the quotes the minifier may choose.
+      return ['Exif', 'upload-photo', 'bmp'].some((word) =>
+        new RegExp(`[\`'"]${word}[\`'"]`).test(text),
       );
     });
     expect(photoChunks.length).toBeGreaterThan(0);

@@ -39,8 +39,28 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
       void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
     return account as MessagesAccount | undefined;
   };
-  const threadOf = (account: MessagesAccount, visitId: string) =>
-    /^\d+$/.test(visitId) ? account.threads?.find((t) => t.visitId === Number(visitId)) : undefined;
+  // Every visit of the account has a thread; one without demo messages starts empty.
+  const threadOf = (account: MessagesAccount, visitId: string): DemoThread | undefined => {
+    if (!/^\d+$/.test(visitId)) return undefined;
+    const id = Number(visitId);
+    const found = account.threads?.find((t) => t.visitId === id);
+    if (found) return found;
+    const visits = account['visits'] as Array<{ visitId: number; statusId: number }> | undefined;
+    const visit = visits?.find((v) => v.visitId === id);
+    if (!visit) return undefined;
+    const thread: DemoThread = {
+      visitId: id,
+      providerId: 501,
+      patientId: account.patientId,
+      canMessage: visit.statusId >= 800,
+      canRequestVideoCall: visit.statusId >= 900,
+      serviceDate: '2026-12-01T00:00:00',
+      diagnosisText: '',
+      messages: [],
+    };
+    (account.threads ??= []).push(thread);
+    return thread;
+  };
 
   app.get<{ Params: { visitId: string } }>('/api/messages/visit/:visitId', async (req, reply) => {
     const account = signedIn(req, reply);
