@@ -124,33 +124,41 @@ test.describe('allergies and medications', () => {
     });
   });
 
-  test('an allergy with a day is posted as that calendar day', async ({ page, standIn }) => {
-    await signIn(page, standIn, 'history.patient');
-    await page.goto('/#/visit/2002/medical-history-allergies');
-    await chooseSuggestion(page, 'Allergy', 'amox', 'Amoxicillin');
-    const day = await dayFromToday(page, -10);
-    await page.locator('input[name=onsetDate]').fill(day);
-    await page.getByRole('button', { name: 'Add Allergy' }).click();
-    await page.getByRole('button', { name: 'Save and Finish Later' }).click();
-    await expect(page).toHaveURL(/#\/dashboard$/);
-    const [posted] = await standIn.requests({
-      method: 'POST',
-      path: '/api/visit/2002/medicalhistory/allergies',
+  for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId });
+      test(`an allergy with a day is posted as that calendar day (${timezoneId})`, async ({
+        page,
+        standIn,
+      }) => {
+        await signIn(page, standIn, 'history.patient');
+        await page.goto('/#/visit/2002/medical-history-allergies');
+        await chooseSuggestion(page, 'Allergy', 'amox', 'Amoxicillin');
+        const day = await dayFromToday(page, -10);
+        await page.locator('input[name=onsetDate]').fill(day);
+        await page.getByRole('button', { name: 'Add Allergy' }).click();
+        await page.getByRole('button', { name: 'Save and Finish Later' }).click();
+        await expect(page).toHaveURL(/#\/dashboard$/);
+        const [posted] = await standIn.requests({
+          method: 'POST',
+          path: '/api/visit/2002/medicalhistory/allergies',
+        });
+        expect(posted.body).toEqual({
+          hasAllergies: false,
+          allergies: [
+            {
+              index: 1,
+              externalId: 'RX-400',
+              text: 'Amoxicillin',
+              onsetDate: `${day}T00:00:00.000Z`,
+              onsetUnknown: false,
+            },
+          ],
+          incomplete: true,
+        });
+      });
     });
-    expect(posted.body).toEqual({
-      hasAllergies: false,
-      allergies: [
-        {
-          index: 1,
-          externalId: 'RX-400',
-          text: 'Amoxicillin',
-          onsetDate: `${day}T00:00:00.000Z`,
-          onsetUnknown: false,
-        },
-      ],
-      incomplete: true,
-    });
-  });
+  }
 
   test('bad input: unchosen text, nothing chosen, an onset after today', async ({
     page,
