@@ -19,6 +19,7 @@ import { questionRoutes } from './questions';
 import { insuranceRoutes } from './insurance';
 import { providerRoutes } from './providers';
 import { medicalHistoryRoutes } from './medical-history';
+import { supportRoutes } from './support';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   messageRoutes,
   providerRoutes,
   medicalHistoryRoutes,
+  supportRoutes,
 ];

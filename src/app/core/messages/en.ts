@@ -1594,13 +1594,14 @@ export const EN_MESSAGES: MessageTable = {
     },
   },
   support: {
-    supportTitle: 'Support',
+    supportTitle: 'Need Help?',
     issue: 'Issue',
     visit: 'Visit',
-    problemDescription: 'Describe the problem',
+    problemDescription: 'Please enter a description of the problem you are having',
     message1:
       'To receive assistance from a {{networkAppName}} representative, fill out the following form or call {{networkContactUsPhoneNumber}}.',
-    message2: 'We will get back to you within one business day.',
+    message2:
+      'The help desk does not provide medical advice. The staff are not medical professionals and are not intended to serve as medical advisors. Any personal health information should not be discussed with the help desk or submitted with this help request.',
   },
   forgotUsername: {
     general: {

@@ -189,7 +189,14 @@ export const messagesData: ResolveEntry | ResolveRun = lazyService(
 );
 export const paymentApiData: ResolveEntry | ResolveRun = declared('paymentApiData');
 export const visitBundles: ResolveEntry | ResolveRun = declared('visitBundles');
-export const supportApiData: ResolveEntry | ResolveRun = declared('supportApiData');
-export const supportAuthApiData: ResolveEntry | ResolveRun = declared('supportAuthApiData');
+export const supportApiData: ResolveEntry | ResolveRun = lazyService(
+  () => import('../../features/support/support-api-service').then((m) => m.SupportApiService),
+  (api) => api.getSupportData(),
+);
+export const supportAuthApiData: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/support/support-auth-api-service').then((m) => m.SupportAuthApiService),
+  (api) => api.getSupportData(),
+);
 export const visitIds: ResolveEntry | ResolveRun = declared('visitIds');
 export const formDemoApiData: ResolveEntry | ResolveRun = declared('formDemoApiData');

@@ -698,12 +698,20 @@ export const STATES: readonly StateDef[] = [
   },
 
   // Support and developer pages.
-  { name: 'support', url: '/support', resolves: { supportApiData } },
+  {
+    name: 'support',
+    url: '/support',
+    resolves: { supportApiData },
+    screen: () =>
+      import('../../features/support/support-controller').then((m) => m.SupportController),
+  },
   {
     name: 'support-auth',
     url: '/support-auth',
     protected: true,
     resolves: { supportAuthApiData, visitListData },
+    screen: () =>
+      import('../../features/support/support-auth-controller').then((m) => m.SupportAuthController),
   },
   {
     name: 'form-demo',
