@@ -45,7 +45,7 @@ test.describe('start-up and addresses', () => {
   }) => {
     await signIn(page, standIn);
     await page.goto('/#/visit/3101/search-provider/list');
-    await expect(page.getByRole('heading', { name: 'visit.search-provider.list' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Select a Provider' })).toBeVisible();
     // The frames' resolves ran with the address's visit.
     expect(await standIn.requests({ method: 'GET', path: '/api/visit/3101' })).not.toEqual([]);
   });

@@ -328,7 +328,12 @@ function preferenceVisits(patient: Item) {
       encounterType: 2,
       preferredProvider: byId(PROVIDER_IDS.holloway),
     }),
-    demoVisit(3214, 670, { ...base, preferredProvider: byId(PROVIDER_IDS.lindqvist), pharmacy }),
+    demoVisit(3214, 670, {
+      ...base,
+      // Network 1 is the open network: the extra question names the provider.
+      preferredProvider: { ...byId(PROVIDER_IDS.lindqvist), networkId: 1 },
+      pharmacy,
+    }),
   ];
 }
 
@@ -436,3 +441,92 @@ export function providerDemoAccounts(): DemoAccount[] {
     },
   ];
 }
+
+/**
+ * Provider profiles: Dana Whitfield has every row and section (two locations); every other provider of
+ * the search gets a sparse profile built from its row (empty texts, no lists, one location).
+ */
+export function demoProviderDetail(providerId: string): Item | undefined {
+  if (providerId === PROVIDER_IDS.whitfield) {
+    return {
+      providerId,
+      fullName: 'Dana Whitfield, MD',
+      img: `/provider/${providerId}/photo`,
+      locations: [
+        {
+          address1: '900 Lamar Blvd',
+          address2: 'Suite 3',
+          city: 'Austin',
+          state: 'TX',
+          zip: '78703',
+        },
+        { address1: '100 Main St', address2: '', city: 'Round Rock', state: 'TX', zip: '78664' },
+      ],
+      yearsOfPractice: 14,
+      hospitalAffiliation: "St. David's Medical Center",
+      website: 'https://www.example.test/whitfield',
+      medicalSchool: 'Baylor College of Medicine',
+      graduationYear: 2008,
+      residencyTraining: 'UT Southwestern Dermatology',
+      approvingProviders: ['Evan Marsh, MD', 'Aoife Brennan, DO'],
+      allowsVideoRequests: true,
+      specialInterests: ['acne', 'psoriasis'],
+      specialInterestsDisplayList: ['Acne', 'Psoriasis'],
+      certification: ['American Board of Dermatology', 'providerDetail.profile'],
+      acceptedInsurancePlans: ['Blue Shield PPO', 'Aetna Choice'],
+      notAcceptingNewPatients: false,
+      faceToFaceRequired: false,
+      outOfOffice: false,
+      newPatient: false,
+      notAcceptingNonNaturalParentSurrogates: false,
+      nextAvailableDate: null,
+    };
+  }
+  const flat = (list: Item[]): Item[] =>
+    list.flatMap((i) => [
+      i,
+      ...flat((i['locations'] as Item[]) ?? []),
+      ...flat((i['providers'] as Item[]) ?? []),
+    ]);
+  const row = flat(demoProviderItems()).find((i) => i['providerId'] === providerId);
+  if (!row) return undefined;
+  const {
+    type: _t,
+    distance: _d,
+    latitude: _a,
+    longitude: _o,
+    specialInterestsDisplay: _s,
+    ...rest
+  } = row;
+  return {
+    ...rest,
+    img: undefined,
+    locations: [
+      {
+        address1: row['address1'],
+        address2: row['address2'],
+        city: row['city'],
+        state: row['state'],
+        zip: row['zip'],
+      },
+    ],
+    yearsOfPractice: '',
+    hospitalAffiliation: '',
+    website: '',
+    medicalSchool: null,
+    graduationYear: null,
+    residencyTraining: '',
+    approvingProviders: [],
+    specialInterests: [],
+    specialInterestsDisplayList: [],
+    certification: [],
+    acceptedInsurancePlans: [],
+  };
+}
+
+/** Referral links: each identifier's payload, handed on to the pre-screen unread. */
+export const DEMO_REFERRALS: Record<string, unknown> = {
+  'ref-whitfield': 'referral-5e1d-0501',
+  'ref-okafor': 'referral-5e1d-0502',
+  'ref-empty': '',
+};

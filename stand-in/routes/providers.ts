@@ -3,8 +3,10 @@ import { deflateSync } from 'node:zlib';
 import type { DemoAccount } from '../data/demo';
 import {
   GazetteerPlace,
+  DEMO_REFERRALS,
   PREFERENCE_REPLIES,
   demoGazetteer,
+  demoProviderDetail,
   demoProviderItems,
 } from '../data/providers';
 import type { DemoVisitFields } from '../data/visits';
@@ -77,6 +79,41 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
       visit['preferredProvider'] = none ? null : body;
       visit['patientSelectedProviderId'] = none ? null : body.providerId;
       return PREFERENCE_REPLIES[body.providerId] ?? { videoRequired: false, extraQuestion: false };
+    },
+  );
+
+  app.get<{ Params: { providerId: string } }>('/api/providers/:providerId', async (req, reply) => {
+    if (!signedIn(req, reply)) return reply;
+    const detail = demoProviderDetail(req.params.providerId);
+    return detail ?? reply.code(404).send({ message: 'No such provider.' });
+  });
+
+  // Open to all: the link is followed before anyone signs in.
+  app.get<{ Params: { referralId: string } }>(
+    '/api/providers/referral/:referralId',
+    async (req, reply) => {
+      const id = req.params.referralId;
+      if (!Object.hasOwn(DEMO_REFERRALS, id)) {
+        return reply.code(404).send({ message: 'No such referral.' });
+      }
+      return { payload: DEMO_REFERRALS[id] };
+    },
+  );
+
+  // The time since the last office visit; visit 3214 is refused.
+  app.post<{ Params: { visitId: string } }>(
+    '/api/visit/:visitId/preference/newpatientanswer',
+    async (req, reply) => {
+      const account = signedIn(req, reply);
+      if (!account) return reply;
+      const id = req.params.visitId;
+      const visit = /^\d+$/.test(id)
+        ? account.visits?.find((v) => v.visitId === Number(id))
+        : undefined;
+      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      if (visit.visitId === 3214) return { success: false };
+      visit['newPatientAnswer'] = req.body;
+      return { success: true };
     },
   );
 

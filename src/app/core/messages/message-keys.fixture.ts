@@ -610,6 +610,8 @@ export const MESSAGE_KEYS: readonly string[] = [
   'providerDetail.graduationYear',
   'providerDetail.residencyTraining',
   'providerDetail.approvingProviders',
+  'providerDetail.expandSection',
+  'providerDetail.collapseSection',
   'specialInterests.acne',
   'specialInterests.rashes',
   'specialInterests.skinCancer',

@@ -159,9 +159,16 @@ export const questionsData: ResolveEntry | ResolveRun = lazyService(
   variableQuestionsApi,
   (api, { params }) => api.getQuestionsAll(params['visitId']),
 );
+/** The profile of the address's `providerId`, read once the visit has arrived. */
 export const providerDetailData: ResolveEntry = after(
   ['visitData'],
-  declared('providerDetailData').run,
+  lazyService(
+    () =>
+      import('../../features/search-provider/provider-detail-api-service').then(
+        (m) => m.ProviderDetailApiService,
+      ),
+    (api, ctx) => api.getProviderDetail(ctx.params['providerId']),
+  ),
 );
 /** Runs the entry search (the visit's default query) once the visit is read; no value. */
 export const searchProviderData: ResolveEntry = after(
@@ -180,8 +187,15 @@ export const searchPharmacyData: ResolveEntry = after(
 );
 export const pharmacyOverrideApiData: ResolveEntry | ResolveRun =
   declared('pharmacyOverrideApiData');
-export const providerReferralApiData: ResolveEntry | ResolveRun =
-  declared('providerReferralApiData');
+/** The referral of the address; a refused look-up resolves `{ failed: true }` (account creation still opens). */
+export const providerReferralApiData: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/search-provider/provider-referral-api-service').then(
+      (m) => m.ProviderReferralApiService,
+    ),
+  (api, ctx) =>
+    api.getReferredProvider(ctx.params['providerReferralId']).catch(() => ({ failed: true })),
+);
 /** The visit's message thread. */
 export const messagesData: ResolveEntry | ResolveRun = lazyService(
   () => import('../../features/tx-plan/messages-api-service').then((m) => m.MessagesApiService),

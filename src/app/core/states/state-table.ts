@@ -557,12 +557,20 @@ export const STATES: readonly StateDef[] = [
     url: '/provider-detail/:providerId',
     protected: true,
     resolves: { visitData, providerDetailData, visitContextData },
+    screen: () =>
+      import('../../features/search-provider/provider-detail-controller').then(
+        (m) => m.ProviderDetailController,
+      ),
   },
   {
     name: 'visit.provider-extra-question',
     url: '/provider-extra-question',
     protected: true,
     resolves: { visitData },
+    screen: () =>
+      import('../../features/search-provider/provider-extra-question-controller').then(
+        (m) => m.ProviderExtraQuestionController,
+      ),
   },
   {
     name: 'visit.search-provider',
@@ -637,6 +645,10 @@ export const STATES: readonly StateDef[] = [
     name: 'provider-referral',
     url: '/provider-referral/:providerReferralId',
     resolves: { providerReferralApiData },
+    screen: () =>
+      import('../../features/search-provider/provider-referral-controller').then(
+        (m) => m.ProviderReferralController,
+      ),
   },
 
   // Review, payment and treatment plan.

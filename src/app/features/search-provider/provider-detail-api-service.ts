@@ -14,12 +14,53 @@ export interface ProviderPreferenceReply {
 
 export const NO_PREFERENCE = 'no-preference';
 
+export interface ProviderDetailLocation {
+  address1?: string;
+  address2?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+}
+
+/** A provider's profile; posted whole when the patient chooses the provider here. */
+export interface ProviderDetail {
+  providerId?: string;
+  fullName?: string;
+  img?: string | null;
+  locations?: ProviderDetailLocation[] | null;
+  yearsOfPractice?: unknown;
+  hospitalAffiliation?: string | null;
+  website?: string | null;
+  medicalSchool?: string | null;
+  graduationYear?: unknown;
+  residencyTraining?: string | null;
+  approvingProviders?: string[] | null;
+  allowsVideoRequests?: boolean;
+  specialInterests?: unknown[] | null;
+  specialInterestsDisplayList?: string[] | null;
+  certification?: string[] | null;
+  acceptedInsurancePlans?: string[] | null;
+  [member: string]: unknown;
+}
+
 /** The provider preference request (and, with the detail screen, the provider detail). */
 @Injectable({ providedIn: 'root' })
 export class ProviderDetailApiService {
   private readonly http = inject(HttpClient);
   private readonly uri = inject(URI_CONFIG);
   private readonly api = inject(ApiFactory);
+
+  /** One provider's profile. */
+  async getProviderDetail(providerId: string): Promise<ProviderDetail> {
+    const text = await apiReply(
+      this.http.get(this.uri.BASE_SERVICE_URL + pathOf('providers', providerId), {
+        responseType: 'text',
+      }),
+    ).catch((error: unknown) => {
+      throw this.parsed(error);
+    });
+    return this.api.formatResponse<ProviderDetail | null>(text) ?? {};
+  }
 
   /** Posts the provider record whole, or for "no-preference" only the blank provider identifier. */
   async setSelectedProvider(
