@@ -2,13 +2,24 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceItem } from '../../core/services/reference-data/reference-data';
-import { FORM_KIT } from '../../shared/forms';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormField } from '../../shared/forms/form-field';
+import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
+import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { IN_SCREEN_FORM, PersonFieldBlock } from './person-field-block';
 
 /** Mailing address: two lines, city, state and zip; the legend is the content. */
 @Component({
   selector: 'app-address-fields',
-  imports: [FormsModule, TranslatePipe, ...FORM_KIT],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    DeferredRequired,
+    FormField,
+    ResetOnPress,
+    SelectPlaceholder,
+    TrimValue,
+  ],
   templateUrl: './address-fields.html',
   styles: ':host { display: block; }',
   viewProviders: IN_SCREEN_FORM,

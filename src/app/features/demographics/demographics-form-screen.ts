@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import { FormFactory } from '../../shared/forms';
+import { FormFactory } from '../../shared/forms/form-factory';
 import { birthDateBounds } from './birthday';
 import { DemographicsApiService } from './demographics-api-service';
 

@@ -15,7 +15,14 @@ import { ENVIRONMENT } from '../../core/config/environment.token';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
-import { FORM_KIT, RadioItem } from '../../shared/forms';
+import { DateField } from '../../shared/forms/date-field';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { FieldErrors } from '../../shared/forms/field-errors';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
+import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
+import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
 import { sampleDataEnabled } from '../auth/sample-data';
 import { AddressFields } from './address-fields';
@@ -47,7 +54,22 @@ export function nextStateAfterSave(
 /** The patient's own profile, for a first completion, an update or a review. */
 @Component({
   selector: 'app-patient-demographics',
-  imports: [FormsModule, TranslatePipe, ...FORM_KIT, NameFields, AddressFields, PhoneFields],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    DateField,
+    DeferredRequired,
+    ErrorFocusForm,
+    FieldErrors,
+    FormErrors,
+    FormField,
+    RadioGroup,
+    ResetOnPress,
+    TrimValue,
+    NameFields,
+    AddressFields,
+    PhoneFields,
+  ],
   templateUrl: './patient-demographics-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,6 +1,6 @@
 import { Directive, booleanAttribute, inject, input, output } from '@angular/core';
 import { ControlContainer, NgForm } from '@angular/forms';
-import { FormFactory } from '../../shared/forms';
+import { FormFactory } from '../../shared/forms/form-factory';
 import { PatientDemographics } from './demographics-records';
 
 /** The members of a person's record that the name, address and phone blocks edit. */

@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@an
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SmsCarrier } from '../../core/services/reference-data/reference-data';
-import { FORM_KIT } from '../../shared/forms';
+import { FieldErrors } from '../../shared/forms/field-errors';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormField } from '../../shared/forms/form-field';
+import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
+import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { IN_SCREEN_FORM, PersonFieldBlock } from './person-field-block';
 
 /**
@@ -11,7 +15,16 @@ import { IN_SCREEN_FORM, PersonFieldBlock } from './person-field-block';
  */
 @Component({
   selector: 'app-phone-fields',
-  imports: [FormsModule, TranslatePipe, ...FORM_KIT],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    DeferredRequired,
+    FieldErrors,
+    FormField,
+    ResetOnPress,
+    SelectPlaceholder,
+    TrimValue,
+  ],
   templateUrl: './phone-fields.html',
   styles: ':host { display: block; }',
   viewProviders: IN_SCREEN_FORM,

@@ -9,7 +9,15 @@ import {
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FORM_KIT, RadioItem } from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { DateField } from '../../shared/forms/date-field';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { FieldErrors } from '../../shared/forms/field-errors';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
+import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
+import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { KbaApiService } from '../kba/kba-api-service';
 import { AddressFields } from './address-fields';
 import { DemographicsFactory } from './demographics-factory';
@@ -33,7 +41,23 @@ interface VisitContextLike {
 /** The person acting for the patient: required under 18, a yes/no question for adults. */
 @Component({
   selector: 'app-surrogate-demographics',
-  imports: [FormsModule, TranslatePipe, ...FORM_KIT, NameFields, AddressFields, PhoneFields],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    AutoFocus,
+    DateField,
+    ErrorFocusForm,
+    FieldErrors,
+    FormErrors,
+    FormField,
+    RadioGroup,
+    ResetOnPress,
+    SelectPlaceholder,
+    TrimValue,
+    NameFields,
+    AddressFields,
+    PhoneFields,
+  ],
   templateUrl: './surrogate-demographics-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

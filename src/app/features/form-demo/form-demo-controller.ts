@@ -4,14 +4,19 @@ import { ThumbSampler } from '../../shared/pictures/thumb-sampler';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
-import {
-  CheckboxItem,
-  DATE_TEST,
-  FORM_KIT,
-  FormFactory,
-  RadioItem,
-  dayToIso,
-} from '../../shared/forms';
+import { AutoFocus } from '../../shared/forms/auto-focus';
+import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
+import { DateField } from '../../shared/forms/date-field';
+import { DATE_TEST, dayToIso } from '../../shared/forms/date-format';
+import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
+import { FieldErrors } from '../../shared/forms/field-errors';
+import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
+import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
+import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
+import { DeferredRequired, PasswordCompare } from '../../shared/forms/validator-directives';
 import { dayOf } from '../../shared/forms/date-format';
 import { ScrollContent } from '../../shared/layout';
 import { escapeMarkup } from '../../shared/safe-markup.pipe';
@@ -47,7 +52,19 @@ const EMPTY: FormDemoModel = {
   imports: [
     FormsModule,
     TranslatePipe,
-    FORM_KIT,
+    AutoFocus,
+    CheckboxGroup,
+    DateField,
+    DeferredRequired,
+    ErrorFocusForm,
+    FieldErrors,
+    FormErrors,
+    FormField,
+    PasswordCompare,
+    RadioGroup,
+    ResetOnPress,
+    SelectPlaceholder,
+    TrimValue,
     ScrollContent,
     TelPipe,
     DialogSamplerController,

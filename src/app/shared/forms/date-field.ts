@@ -76,6 +76,10 @@ export class DateField
     return this.dateName();
   }
 
+  fieldLabelId(): string | undefined {
+    return this.labelId();
+  }
+
   /** Chosen once for the field's life. */
   protected readonly native = inject(DATE_TEST)();
   protected readonly minDay = computed(() => dayFromIso(this.minDate()));

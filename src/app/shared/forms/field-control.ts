@@ -7,6 +7,8 @@ import { InjectionToken } from '@angular/core';
 export interface FieldControlHost {
   /** The id of the input inside, the one a label's `for` names. */
   fieldControlId(): string;
+  /** The id its label must carry, where the control names one (`aria-labelledby`). */
+  fieldLabelId(): string | undefined;
   /** Messages follow the date rules ("errors.minDate" …) and the field shows no clear icon. */
   readonly isDateControl: boolean;
 }

@@ -54,7 +54,7 @@ import { FormField } from './form-field';
         <app-date-field
           name="born"
           dateName="born"
-          labelId="born-label"
+          labelId="birthday-label"
           minDate="2000-01-01"
           [(ngModel)]="born"
         />
@@ -189,7 +189,7 @@ describe('FormField', () => {
     const s = await setUp();
     const label = s.field('born').querySelector('label')!;
     expect(label.getAttribute('for')).toBe('born');
-    expect(label.id).toBe('born-label');
+    expect(label.id).toBe('birthday-label');
     await s.type('born', '1999-12-31');
     expect(s.message('born')).toBe('This date does not meet the minimum date allowed.');
     expect(s.field('born').classList).toContain('has-error');

@@ -20,7 +20,7 @@ import { FieldErrors } from './field-errors';
  * `app-date-field` with `ngModel`): the label, the clear icon (text controls), the success mark and the field's
  * one message, plus `aria-invalid` and `aria-describedby` on a native control. The field shows its
  * error when the control is invalid and either touched and changed, or `hasErrors` (the screen's
- * flag after a refused submit) is set. Ids: the label is `<control id>-label`, the message block
+ * flag after a refused submit) is set. Ids: the label is `<control id>-label` (a date field's `labelId` where it names one), the message block
  * `<control id>-errors` unless `errorsId` says otherwise.
  *
  * ```html
@@ -43,8 +43,8 @@ import { FieldErrors } from './field-errors';
   template: `
     @if (label() || labelText()) {
       <label
-        [id]="controlId + '-label'"
-        [class]="labelHidden() ? 'visually-hidden' : 'form-label'"
+        [id]="labelId"
+        [class]="labelHidden() ? 'visually-hidden' : 'form-label ' + labelClass()"
         [attr.for]="controlId || null"
         >{{ labelText() || (label()! | translate) }}</label
       >
@@ -81,6 +81,8 @@ export class FormField implements AfterContentChecked {
   /** A label shown as it stands (a question from the service), instead of a key. */
   readonly labelText = input<string | null>();
   readonly labelHidden = input(false, { transform: booleanAttribute });
+  /** Classes a visible label carries beside "form-label" ("h6"). */
+  readonly labelClass = input('');
   /** The label's text is also the control's placeholder. */
   readonly placeholder = input(false, { transform: booleanAttribute });
   /** The label's text is also the control's title. */
@@ -114,6 +116,10 @@ export class FormField implements AfterContentChecked {
     return (
       !this.host() && (this.controlElement().nativeElement as HTMLElement).tagName !== 'SELECT'
     );
+  }
+
+  protected get labelId(): string {
+    return this.host()?.fieldLabelId() || this.controlId + '-label';
   }
 
   protected get controlId(): string {
