@@ -169,3 +169,20 @@ test('without a profile picture the last page leads to the profile picture', asy
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/3610\/profile-photo$/);
 });
+
+test('leaving the medical history asks for the first page', async ({ page, standIn }) => {
+  await signIn(page, standIn, 'history.male');
+  await page.goto('/#/visit/2103/medical-history-additional');
+  await page.getByLabel('What is your estimated body weight?').fill('172.5');
+  await page.getByRole('radio', { name: 'Oily' }).check();
+  await page.getByRole('radio', { name: 'Unemployed' }).check();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/2103\/questions\/page\/0\/direction\/1$/);
+  await expect(
+    page.getByRole('textbox', { name: 'What do you think set off the condition?' }),
+  ).toBeVisible();
+  expect(await pageReads(standIn, 2103)).toEqual(['0/direction/1']);
+  // Back before the first page returns to the end of the medical history.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/2103\/medical-history-additional$/);
+});
