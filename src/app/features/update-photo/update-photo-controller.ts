@@ -23,6 +23,8 @@ import { VisitImage, VisitRecord } from '../../core/services/visit/visit-records
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
+import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { AuthImage } from '../../shared/pictures/picture-loader';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
@@ -71,7 +73,15 @@ export function groupByLocation(photos: readonly PhotoItem[]): BodyPartGroup[] {
  */
 @Component({
   selector: 'app-update-photo',
-  imports: [FormsModule, TranslatePipe, TranslateMarkupPipe, FormErrors, AuthImage],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    TranslateMarkupPipe,
+    FormErrors,
+    FormField,
+    ResetOnPress,
+    AuthImage,
+  ],
   templateUrl: './update-photo-controller.html',
   styleUrl: './update-photo-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -290,10 +300,6 @@ export class UpdatePhotoController implements OnChanges {
 
   goToDashboard(): void {
     void this.navigator.go('dashboard');
-  }
-
-  protected fieldHasError(form: FormLike, name: string): boolean {
-    return this.formFactory.fieldHasError(form, name, this.screen.hasErrors());
   }
 
   protected updateDescription(description: string): void {

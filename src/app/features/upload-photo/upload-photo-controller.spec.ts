@@ -126,6 +126,24 @@ describe('UploadPhotoController', () => {
     expect(env.uploads()).toHaveLength(sent);
   });
 
+  it('a location button opens the chooser; only the chosen images go up, under that location', async () => {
+    const env = render();
+    const input = env.el.querySelector<HTMLInputElement>('input[type=file]')!;
+    const opened = vi.spyOn(input, 'click').mockImplementation(() => undefined);
+    env.el.querySelector<HTMLButtonElement>('#bodyPartschest')!.click();
+    expect(opened).toHaveBeenCalled();
+    Object.defineProperty(input, 'files', {
+      configurable: true,
+      value: [photo('rash.png'), new File(['notes'], 'notes.txt', { type: 'text/plain' })],
+    });
+    input.dispatchEvent(new Event('change'));
+    await env.settle();
+    const sent = env.uploads();
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0].request.url).searchParams.get('bodyLocation')).toBe('chest');
+    expect(((sent[0].request.body as FormData).get('upload-photo') as File).name).toBe('rash.png');
+  });
+
   it('sends a file of exactly 9,437,184 bytes', async () => {
     const env = render();
     env.c.uploadAll([photo('limit.png', MAX_PHOTO_BYTES)], 'face');

@@ -23,10 +23,11 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitImage, VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
+import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { AuthImage, localPictures } from '../../shared/pictures/picture-loader';
 import { uprightForUpload } from '../../shared/pictures/upright';
@@ -86,7 +87,8 @@ export function oversizeMessage(
     IntakeStepFrame,
     FormErrors,
     FieldErrors,
-    ControlFeedback,
+    FormField,
+    ResetOnPress,
     RadioGroup,
     AuthImage,
   ],
@@ -196,7 +198,8 @@ export class UploadPhotoController implements OnChanges {
 
   protected onFilesChosen(event: Event): void {
     const input = event.target as HTMLInputElement;
-    const files = input.files ? [...input.files] : [];
+    // Images only, whatever the chooser let through ("All files" on some systems).
+    const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
     // Cleared so that the same file can be chosen again (after a failure, say).
     input.value = '';
     this.uploadAll(files, this.choosingFor);
