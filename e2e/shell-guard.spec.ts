@@ -34,8 +34,10 @@ test.describe('access guard', () => {
     await page.evaluate(() =>
       sessionStorage.setItem('postAuthRoute', '{"name":"visit.consent","params":{"visitId":"77"}}'),
     );
-    await page.goto('/#/visit/3101/post-op');
-    await expect(page.getByRole('heading', { name: 'visit.post-op' })).toBeVisible();
+    await page.goto('/#/visit/3101/profile-photo');
+    await expect(
+      page.getByRole('heading', { name: 'Upload Your Profile Picture (Optional)' }),
+    ).toBeVisible();
     expect(await kept(page)).toBeNull();
     await expect(page.locator('html')).toHaveClass(/authorized/);
   });
@@ -47,14 +49,14 @@ test.describe('resolves in the browser', () => {
     standIn,
   }) => {
     await signIn(page, standIn);
-    await page.goto('/#/visit/3101/post-op');
-    const shown = page.getByRole('heading', { name: 'visit.post-op' });
+    await page.goto('/#/visit/3101/profile-photo');
+    const shown = page.getByRole('heading', { name: 'Upload Your Profile Picture (Optional)' });
     await expect(shown).toBeVisible();
 
     await standIn.fail({ path: '/api/visit/3102', status: 404, times: 10 });
     await page.evaluate(() => (location.hash = '#/visit/3102/upload-photo'));
     await expect.poll(() => standIn.requests({ path: '/api/visit/3102' })).not.toEqual([]);
-    await expect(page).toHaveURL(/#\/visit\/3101\/post-op$/);
+    await expect(page).toHaveURL(/#\/visit\/3101\/profile-photo$/);
     await expect(shown).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Take photos of your condition' })).toHaveCount(
       0,
@@ -66,8 +68,10 @@ test.describe('resolves in the browser', () => {
     standIn,
   }) => {
     await signIn(page, standIn);
-    await page.goto('/#/visit/3101/post-op');
-    await expect(page.getByRole('heading', { name: 'visit.post-op' })).toBeVisible();
+    await page.goto('/#/visit/3101/profile-photo');
+    await expect(
+      page.getByRole('heading', { name: 'Upload Your Profile Picture (Optional)' }),
+    ).toBeVisible();
     await page.evaluate(() => (location.hash = '#/visit/3101/upload-photo'));
     await expect(
       page.getByRole('heading', { name: 'Take photos of your condition' }),
