@@ -115,6 +115,30 @@ export function preScreenAccounts(): DemoAccount[] {
         visitContext: { mostRecentVisitId: 3301, statusName: 'PostOpReadyToStart', status: 19 },
       },
     ),
+    // A visit at consent started by a surrogate, with a preferred provider.
+    account(
+      'consent.surrogate',
+      'p-1306',
+      { birthday: '2011-02-03T00:00:00' },
+      {
+        surrogate: { relationshipToPatient: 'parent', firstName: 'Dana', lastName: 'Rivera' },
+        visits: [
+          demoVisit(3311, 150, {
+            patientId: 'p-1306',
+            patient: {
+              firstName: 'Casey',
+              lastName: 'Morrow',
+              birthday: '2011-02-03T00:00:00',
+              gender: 'm',
+            },
+            surrogate: { relationshipToPatient: 'parent', firstName: 'Dana', lastName: 'Rivera' },
+            preferredProvider: { providerId: 501, fullName: 'Dana Whitfield, MD' },
+            visitPrice: 0,
+          }),
+        ],
+        visitContext: { mostRecentVisitId: 3311 },
+      },
+    ),
     account(
       'postop.nostate',
       'p-1305',

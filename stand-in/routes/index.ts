@@ -3,10 +3,12 @@ import { StandInContext } from '../server';
 import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
 import { configurationRoutes } from './configuration';
+import { consentRoutes } from './consent';
 import { dashboardRoutes } from './dashboard';
 import { marketingRoutes } from './marketing';
 import { demographicsRoutes } from './demographics';
 import { kbaRoutes } from './kba';
+import { landingPageRoutes } from './landing-page';
 import { navigationRoutes } from './navigation';
 import { recoveryRoutes } from './recovery';
 import { partnerRoutes } from './partner';
@@ -39,6 +41,8 @@ export const routeModules: RouteModule[] = [
   partnerRoutes,
   dashboardRoutes,
   preScreenRoutes,
+  consentRoutes,
+  landingPageRoutes,
   insuranceRoutes,
   photoRoutes,
   messageRoutes,

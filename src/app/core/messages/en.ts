@@ -655,14 +655,18 @@ export const EN_MESSAGES: MessageTable = {
     },
   },
   consent: {
-    title: 'Consent to Treatment',
+    title: 'Notice of Privacy Practices and HIPAA Consent',
     submitBtnAgree: 'I Agree',
-    submitBtnDisagree: 'I Do Not Agree',
+    submitBtnDisagree: 'I Disagree',
     consentDisagree: {
-      title: 'Are you sure?',
-      body: 'You must agree to the consent to treatment before your visit can continue.',
-      cancelBtn: 'Go Back',
-      continueBtn: 'Return to Dashboard',
+      title: 'Unfortunately, we cannot provide care without your consent.',
+      body: "Click 'Cancel' if you would like to consent.",
+      cancelBtn: 'Cancel',
+      continueBtn: 'Exit',
+    },
+    consentFailed: {
+      continueBtn: 'Back to Consent',
+      cancelBtn: 'Close',
     },
   },
   securityQuestion: {

@@ -462,6 +462,8 @@ export const MESSAGE_KEYS: readonly string[] = [
   'consent.consentDisagree.body',
   'consent.consentDisagree.cancelBtn',
   'consent.consentDisagree.continueBtn',
+  'consent.consentFailed.continueBtn',
+  'consent.consentFailed.cancelBtn',
   'securityQuestion.title',
   'securityQuestion.securityQuestionAnswer',
   'securityQuestion.submitBtn',

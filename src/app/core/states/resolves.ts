@@ -111,9 +111,18 @@ export const availablePromoCodes: ResolveEntry | ResolveRun = lazyService(
     ),
   (api) => api.getAvailablePromoCodes(),
 );
-export const consentApiData: ResolveEntry | ResolveRun = declared('consentApiData');
+const consentApi = () =>
+  import('../../features/consent/consent-api-service').then((m) => m.ConsentApiService);
+/** The consent record of the address's visit. */
+export const consentApiData: ResolveEntry | ResolveRun = lazyService(
+  consentApi,
+  (api, { params }) => api.getConsentFormData(params['visitId']),
+);
 /** `consentApiData` on the form demonstration: the service's fixed record. */
-export const consentHtmlData: ResolveEntry | ResolveRun = declared('consentApiData (fixed)');
+export const consentHtmlData: ResolveEntry | ResolveRun = lazyService(
+  consentApi,
+  (api) => api.consentHtmlData,
+);
 type InsuranceReads =
   | 'getInsuranceEnabled'
   | 'getInsuranceCarriers'
@@ -138,7 +147,14 @@ export const statesApiData: ResolveEntry | ResolveRun = insurance('getStates');
 /** The patient's saved insurance, or null. */
 export const insuranceInformationData: ResolveEntry | ResolveRun =
   insurance('getInsuranceInformation');
-export const PageCopyData: ResolveEntry | ResolveRun = declared('PageCopyData');
+/** The landing page's texts by key. */
+export const PageCopyData: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/landing-page/landing-page-api-service').then(
+      (m) => m.LandingPageApiService,
+    ),
+  (api) => api.getPageCopyData(),
+);
 /** Which free-text question of the condition road a state shows (`conditionStep`). */
 export function conditionStep(
   step: 'aggravators' | 'pastTreatments' | 'treatmentChange',

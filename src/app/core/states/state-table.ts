@@ -322,12 +322,18 @@ export const STATES: readonly StateDef[] = [
       surrogateApiData,
       demographicsApiData,
     },
+    screen: () =>
+      import('../../features/landing-page/landing-page-controller').then(
+        (m) => m.LandingPageController,
+      ),
   },
   {
     name: 'visit.consent',
     url: '/consent',
     protected: true,
     resolves: { visitData, consentApiData, insuranceEnabledData, visitContextData },
+    screen: () =>
+      import('../../features/consent/consent-controller').then((m) => m.ConsentController),
   },
   {
     name: 'visit.insurance-information',

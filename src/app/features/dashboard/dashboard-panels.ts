@@ -1,5 +1,7 @@
 import { VisitContext, VisitHistoryEntry } from '../../core/services/visit/visit-records';
 
+export { outsideAddress } from '../../shared/outside-address';
+
 /** What a panel button does; the controller maps each to one of its actions. */
 export type PanelAction =
   | 'byPatientStatus'
@@ -183,17 +185,4 @@ export function deviceLayout(isPhoneApp: boolean, os: string, isiOSApp: boolean)
     googlePlayBadge:
       phoneLayout && ((!isPhoneApp && os === 'android') || (isPhoneApp && !isiOSApp)),
   };
-}
-
-/** An address from the service, kept only when it is a web address; anything else gives none. */
-export function outsideAddress(url: string | null | undefined): string | null {
-  if (typeof url !== 'string') return null;
-  const text = url.trim();
-  if (!/^https?:\/\//i.test(text)) return null;
-  try {
-    new URL(text);
-    return text;
-  } catch {
-    return null;
-  }
 }

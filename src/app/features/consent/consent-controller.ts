@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { VisitContext, VisitRecord } from '../../core/services/visit/visit-records';
+import { Navigator } from '../../core/states/navigator';
+import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
+import { outsideAddress } from '../../shared/outside-address';
+import { VisitState } from '../../shared/visit-state/visit-state';
+import { longDate } from '../demographics/birthday';
+import { InsuranceEnabledReply } from '../insurance-information/insurance-records';
+import { ConsentApiService, ConsentRecord } from './consent-api-service';
+
+/** A preferred provider counts when it is a record with at least one field. */
+export function hasSelectedProvider(
+  visit: Pick<VisitRecord, 'preferredProvider'> | null | undefined,
+): boolean {
+  const p = visit?.preferredProvider;
+  return !!p && typeof p === 'object' && Object.keys(p).length > 0;
+}
+
+/** Where I Agree leads: the provider step when insurance is skipped, else insurance. */
+export function consentNextState(
+  insurance: InsuranceEnabledReply | null | undefined,
+  context: Pick<VisitContext, 'statusName'> | null | undefined,
+  visit: Pick<VisitRecord, 'preferredProvider'> | null | undefined,
+): string {
+  if (insurance?.payload === false || context?.statusName === 'PostOpReadyToStart') {
+    return hasSelectedProvider(visit) ? 'visit.preferences-provider' : 'visit.search-provider.list';
+  }
+  return 'visit.insurance-information';
+}
+
+/** Step 1 of a visit: the acknowledgement of the notice of privacy practices. */
+@Component({
+  selector: 'app-consent',
+  imports: [TranslatePipe, VisitState],
+  templateUrl: './consent-controller.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConsentController {
+  readonly visitData = input<VisitRecord | null | undefined>();
+  readonly consentApiData = input<ConsentRecord | null | undefined>();
+  readonly insuranceEnabledData = input<InsuranceEnabledReply | null | undefined>();
+  readonly visitContextData = input<VisitContext | null | undefined>();
+
+  private readonly api = inject(ConsentApiService);
+  private readonly navigator = inject(Navigator);
+  private readonly modals = inject(ModalGenericFactory);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly consent = computed<ConsentRecord>(() => this.consentApiData() ?? {});
+  protected readonly visit = computed<VisitRecord>(() => this.visitData() ?? {});
+  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
+  protected readonly noticeUrl = computed(() =>
+    outsideAddress(this.consent().noticeOfPrivacyPracticesUrl),
+  );
+  protected readonly dateOfBirth = computed(() => longDate(this.consent().patientDateOfBirth));
+  protected readonly hasSurrogate = computed(() => !!this.consent().surrogateFullName);
+
+  /** Records the consent and goes on at once; only a failure, once its re-sends are spent, is told. */
+  submitConsent(): void {
+    const visitId = this.visit().visitId ?? '';
+    this.api.setConsent(visitId).catch(() => this.reportFailedConsent(visitId));
+    void this.navigator.go(
+      consentNextState(this.insuranceEnabledData(), this.visitContextData(), this.visit()),
+      { visitId },
+    );
+  }
+
+  submitNonConsent(): void {
+    this.showNonConsentModal();
+  }
+
+  showNonConsentModal(): void {
+    const t = (key: string): string => this.translate.instant(`consent.consentDisagree.${key}`);
+    this.modals.showModal(
+      {
+        size: 'sm',
+        title: t('title'),
+        body: t('body'),
+        continueBtnText: t('continueBtn'),
+        cancelBtnText: t('cancelBtn'),
+      },
+      () => void this.navigator.go('dashboard'),
+    );
+  }
+
+  /** The patient is on the next screen by now: offer the way back to this visit's consent. */
+  private reportFailedConsent(visitId: number | string): void {
+    const t = (key: string): string => this.translate.instant(key);
+    this.modals.showModal(
+      {
+        size: 'sm',
+        body: t('errors.serverError'),
+        continueBtnText: t('consent.consentFailed.continueBtn'),
+        cancelBtnText: t('consent.consentFailed.cancelBtn'),
+      },
+      () => void this.navigator.go('visit.consent', { visitId }),
+    );
+  }
+}

@@ -1,0 +1,57 @@
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DemoAccount } from '../data/demo';
+import { DemoVisitFields, DemoVisitRecord } from '../data/visits';
+import { StandInContext } from '../server';
+
+type Account = DemoAccount & DemoVisitFields;
+
+/** The acknowledgement holds markup on purpose: the client must show it as characters. */
+export const CONSENT_ACKNOWLEDGEMENT =
+  'I acknowledge that I have received the <b>Notice of Privacy Practices</b>. <script>window.__consentHacked = 1</script>';
+
+const fullName = (p: Record<string, unknown> | undefined) =>
+  [p?.['firstName'], p?.['lastName']].filter(Boolean).join(' ');
+
+function consentRecordOf(visit: DemoVisitRecord) {
+  const patient = visit['patient'] as Record<string, unknown> | undefined;
+  const surrogate = visit['surrogate'] as Record<string, unknown> | undefined;
+  const hasSurrogate = !!surrogate?.['relationshipToPatient'];
+  return {
+    noticeOfPrivacyPracticesUrl:
+      (visit['noticeOfPrivacyPracticesUrl'] as string | undefined) ??
+      'https://www.sablecrest.example/privacy',
+    patientFullName: fullName(patient),
+    patientDateOfBirth: patient?.['birthday'] ?? null,
+    surrogateFullName: hasSurrogate ? fullName(surrogate) : '',
+    surrogateRelationshipToPatient: hasSurrogate ? surrogate?.['relationshipToPatient'] : '',
+    consentAcknowledgementContent: CONSENT_ACKNOWLEDGEMENT,
+  };
+}
+
+/** GET the visit's consent record; POST (no body) records the consent and moves the visit on. */
+export function consentRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  const visitOf = (req: FastifyRequest<{ Params: { visitId: string } }>, reply: FastifyReply) => {
+    const account = ctx.accountOf(req, 'api') as Account | undefined;
+    if (!account) {
+      void reply.code(401).send({ message: 'Authorization has been denied.' });
+      return undefined;
+    }
+    const id = /^\d+$/.test(req.params.visitId) ? Number(req.params.visitId) : NaN;
+    const visit = account.visits?.find((v) => v.visitId === id);
+    if (!visit) void reply.code(404).send({ message: 'No such visit.' });
+    return visit;
+  };
+
+  app.get<{ Params: { visitId: string } }>('/api/visit/:visitId/consent', async (req, reply) => {
+    const visit = visitOf(req, reply);
+    return visit ? consentRecordOf(visit) : reply;
+  });
+
+  app.post<{ Params: { visitId: string } }>('/api/visit/:visitId/consent', async (req, reply) => {
+    const visit = visitOf(req, reply);
+    if (!visit) return reply;
+    visit['consented'] = true;
+    if (visit.statusId === 150) visit.statusId = 155;
+    return { success: true };
+  });
+}
