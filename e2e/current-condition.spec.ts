@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
 import { signIn } from './support/session';
@@ -177,4 +179,35 @@ test('a surrogate reads the surrogate wording; a male patient goes back to the a
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/#\/visit\/3420\/medical-history-additional$/);
+});
+
+test('the condition and question-page code travel in lazy chunks, not in the sign-in load', async ({
+  page,
+  standIn,
+}) => {
+  const dist = process.env['DIST_DIR'] ?? 'dist/app/browser';
+  // Request paths and type names that only these screens hold, in any of the minifier's quotes.
+  const markers = ['treatmentchanges', 'additionaldetails', 'checkbox-other-long'];
+  const intakeChunks = readdirSync(dist)
+    .filter((f) => f.endsWith('.js'))
+    .filter((f) => {
+      const text = readFileSync(join(dist, f), 'utf8');
+      return markers.some((word) => new RegExp(`[\`'"]${word}[\`'"]`).test(text));
+    });
+  expect(intakeChunks.length).toBeGreaterThan(0);
+  const index = readFileSync(join(dist, 'index.html'), 'utf8');
+  for (const chunk of intakeChunks) expect(index.includes(chunk), chunk).toBe(false);
+
+  const loaded: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) loaded.push(r.url().split('/').pop()!);
+  });
+  await page.goto('/#/login');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(loaded.filter((f) => intakeChunks.includes(f))).toEqual([]);
+  await signIn(page, standIn, 'condition.patient');
+  await open(page, 3320, 'attributes');
+  await expect(page.getByRole('heading', { name: 'Feeling, Severity and Length' })).toBeVisible();
+  expect(loaded.filter((f) => intakeChunks.includes(f)).length).toBeGreaterThan(0);
 });
