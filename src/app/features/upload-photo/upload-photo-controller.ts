@@ -403,8 +403,10 @@ export class UploadPhotoController implements OnChanges {
       this.screen.clearErrors();
       this.bodyParts.resetUploaderArray();
       this.bodyParts.resetBodyPartArray();
-      this.imgSrcArray.set([]);
-      void this.navigator.go('visit.review', { visitId: this.visitIdOf() });
+      // The list goes with the screen; if the review cannot open, the patient keeps seeing the photos.
+      void this.navigator.go('visit.review', { visitId: this.visitIdOf() }).then((opened) => {
+        if (opened) this.imgSrcArray.set([]);
+      });
     } else {
       this.screen.showErrors('errors.bodyLocationImagesEmpty');
     }
