@@ -35,7 +35,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import {
   DeferredRequired,
   PasswordCompare,
@@ -107,6 +107,7 @@ function onlyMismatch(form: NgForm): boolean {
     ErrorFocusForm,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     PasswordCompare,
     ResetOnPress,
     TrimValue,

@@ -21,7 +21,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { sampleDataEnabled } from '../auth/sample-data';
@@ -158,6 +158,7 @@ export function questionPairs(saved?: AccountCredentialsReply | null): QuestionP
     ErrorFocusForm,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     PasswordCompare,
     ResetOnPress,
     TrimValue,

@@ -10,7 +10,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { SignInFlow } from './sign-in-flow';
@@ -34,6 +34,7 @@ export interface SecurityQuestionModel {
     ErrorFocusForm,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     ResetOnPress,
     TrimValue,
   ],

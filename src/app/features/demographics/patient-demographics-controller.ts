@@ -20,7 +20,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
@@ -63,6 +63,7 @@ export function nextStateAfterSave(
     FieldErrors,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     RadioGroup,
     ResetOnPress,
     TrimValue,

@@ -15,7 +15,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { KbaApiService } from '../kba/kba-api-service';
@@ -50,6 +50,7 @@ interface VisitContextLike {
     FieldErrors,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     RadioGroup,
     ResetOnPress,
     SelectPlaceholder,

@@ -8,7 +8,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { ForgotUsernameApiService } from './forgot-username-api-service';
 
@@ -29,6 +29,7 @@ export interface ForgotUsernameModel {
     ErrorFocusForm,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     ResetOnPress,
     TrimValue,
   ],

@@ -13,7 +13,7 @@ import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormFactory } from '../../shared/forms/form-factory';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { DeferredRequired, PasswordCompare } from '../../shared/forms/validator-directives';
@@ -60,6 +60,7 @@ const EMPTY: FormDemoModel = {
     FieldErrors,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     PasswordCompare,
     RadioGroup,
     ResetOnPress,

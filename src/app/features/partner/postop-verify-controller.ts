@@ -13,7 +13,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
 import { UsernameCheck } from '../../shared/forms/validators';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
@@ -79,6 +79,7 @@ function isoDay(d: { year: number; month: number; day: number }): string {
     ErrorFocusForm,
     FormErrors,
     FormField,
+    ShowFieldErrors,
     PasswordCompare,
     ResetOnPress,
     TrimValue,

@@ -4,7 +4,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { provideMessages } from '../../core/messages/provide-messages';
 import { DateField } from './date-field';
 import { DATE_TEST } from './date-format';
-import { FormField } from './form-field';
+import { FormField, ShowFieldErrors } from './form-field';
 
 @Component({
   imports: [FormsModule, FormField, DateField],
@@ -195,5 +195,39 @@ describe('FormField', () => {
     expect(s.field('born').classList).toContain('has-error');
     expect(s.field('born').querySelector('app-control-feedback button')).toBeNull();
     expect(s.el.querySelector('#born')!.hasAttribute('aria-describedby')).toBe(false);
+  });
+});
+
+describe('ShowFieldErrors', () => {
+  @Component({
+    imports: [FormsModule, FormField, ShowFieldErrors],
+    template: `
+      <form [appShowFieldErrors]="shown()">
+        <app-form-field label="formGeneral.username">
+          <input id="who" name="who" class="form-control" ngModel required />
+        </app-form-field>
+      </form>
+    `,
+  })
+  class FlagHost {
+    readonly shown = signal(false);
+  }
+
+  it('shows the errors of every field of its form once set', async () => {
+    TestBed.configureTestingModule({ providers: [provideMessages()] });
+    const fixture = TestBed.createComponent(FlagHost);
+    await fixture.whenStable();
+    await revealed();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('app-field-errors')!.textContent!.trim()).toBe('');
+
+    fixture.componentInstance.shown.set(true);
+    await fixture.whenStable();
+    await revealed();
+    await fixture.whenStable();
+    expect(el.querySelector('app-field-errors')!.textContent!.trim()).toBe(
+      'This field is required.',
+    );
+    expect(el.querySelector('#who')!.getAttribute('aria-invalid')).toBe('true');
   });
 });

@@ -2,6 +2,7 @@ import {
   AfterContentChecked,
   ChangeDetectionStrategy,
   Component,
+  Directive,
   ElementRef,
   Renderer2,
   booleanAttribute,
@@ -16,11 +17,20 @@ import { FIELD_CONTROL_HOST } from './field-control';
 import { FieldErrors } from './field-errors';
 
 /**
+ * The screen's flag for every field of a form, set once on the form instead of on each field:
+ * `<form appErrorFocusForm [appShowFieldErrors]="screen.hasErrors()">`.
+ */
+@Directive({ selector: '[appShowFieldErrors]' })
+export class ShowFieldErrors {
+  readonly appShowFieldErrors = input(false, { transform: booleanAttribute });
+}
+
+/**
  * One form field around the screen's own control (`input`, `select`, `textarea` or
  * `app-date-field` with `ngModel`): the label, the clear icon (text controls), the success mark and the field's
  * one message, plus `aria-invalid` and `aria-describedby` on a native control. The field shows its
  * error when the control is invalid and either touched and changed, or `hasErrors` (the screen's
- * flag after a refused submit) is set. Ids: the label is `<control id>-label` (a date field's `labelId` where it names one), the message block
+ * flag after a refused submit, or the form's `appShowFieldErrors`) is set. Ids: the label is `<control id>-label` (a date field's `labelId` where it names one), the message block
  * `<control id>-errors` unless `errorsId` says otherwise.
  *
  * ```html
@@ -87,8 +97,9 @@ export class FormField implements AfterContentChecked {
   readonly placeholder = input(false, { transform: booleanAttribute });
   /** The label's text is also the control's title. */
   readonly title = input(false, { transform: booleanAttribute });
-  /** The screen shows every field's error (a submit was refused). */
+  /** The screen shows every field's error (a submit was refused); see also `ShowFieldErrors`. */
   readonly hasErrors = input(false, { transform: booleanAttribute });
+  private readonly formFlag = inject(ShowFieldErrors, { optional: true });
   readonly errorsId = input<string>();
   readonly isPhone = input(false, { transform: booleanAttribute });
   readonly isZip = input(false, { transform: booleanAttribute });
@@ -131,7 +142,8 @@ export class FormField implements AfterContentChecked {
   /** Invalid and either touched and changed, or the screen shows every error. */
   protected get error(): boolean {
     const c = this.control();
-    return !!c.invalid && ((!!c.touched && !!c.dirty) || this.hasErrors());
+    const shown = this.hasErrors() || !!this.formFlag?.appShowFieldErrors();
+    return !!c.invalid && ((!!c.touched && !!c.dirty) || shown);
   }
 
   protected get success(): boolean {

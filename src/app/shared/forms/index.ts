@@ -6,7 +6,7 @@ import { ErrorFocusForm } from './error-focus-form';
 import { FieldErrors } from './field-errors';
 import { ResetOnPress, TrimValue } from './field-helpers';
 import { FormErrors } from './form-errors';
-import { FormField } from './form-field';
+import { FormField, ShowFieldErrors } from './form-field';
 import { RadioGroup } from './radio-group';
 import { SelectPlaceholder } from './select-placeholder';
 import {
@@ -31,6 +31,7 @@ export const FORM_KIT = [
   RadioGroup,
   ResetOnPress,
   SelectPlaceholder,
+  ShowFieldErrors,
   TrimValue,
   UsernameAvailable,
   ValueMatch,
@@ -50,6 +51,7 @@ export {
   RadioGroup,
   ResetOnPress,
   SelectPlaceholder,
+  ShowFieldErrors,
   TrimValue,
   UsernameAvailable,
   ValueMatch,
