@@ -1,5 +1,6 @@
 import { demoPatientVisits } from './visits';
 import { demoInsuranceAccounts } from './insurance';
+import { demoReviewAccount } from './review';
 import { photoAccounts } from './photos';
 import { messagesAccounts } from './messages';
 import { demoConditionAccounts } from './current-condition';
@@ -257,6 +258,7 @@ export function createDemoData(): DemoData {
         ],
       },
       ...demoInsuranceAccounts(),
+      demoReviewAccount(),
       ...photoAccounts(),
       ...messagesAccounts(),
       ...demoConditionAccounts(),

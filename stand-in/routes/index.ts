@@ -19,6 +19,7 @@ import { visitRoutes } from './visit';
 import { currentConditionRoutes } from './current-condition';
 import { questionRoutes } from './questions';
 import { insuranceRoutes } from './insurance';
+import { reviewRoutes } from './review';
 import { providerRoutes } from './providers';
 import { medicalHistoryRoutes } from './medical-history';
 import { supportRoutes } from './support';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   consentRoutes,
   landingPageRoutes,
   insuranceRoutes,
+  reviewRoutes,
   photoRoutes,
   messageRoutes,
   providerRoutes,

@@ -1648,4 +1648,8 @@ export const EN_MESSAGES: MessageTable = {
     Intro:
       'Please reconcile the data in your linked accounts by clicking on the field that is correct.  The selected value will be used for your account on this site.',
   },
+  accessibility: {
+    expandSection: 'Expand section',
+    collapseSection: 'Collapse section',
+  },
 };

@@ -1216,4 +1216,6 @@ export const MESSAGE_KEYS: readonly string[] = [
   'visitBundle.cancelButtonText',
   'dataReconciliation.title',
   'dataReconciliation.Intro',
+  'accessibility.expandSection',
+  'accessibility.collapseSection',
 ];

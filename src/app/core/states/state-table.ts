@@ -662,6 +662,7 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.review',
     url: '/review',
     protected: true,
+    screen: () => import('../../features/review/review-controller').then((m) => m.ReviewController),
     resolves: {
       visitData,
       cellCarrierApiData,

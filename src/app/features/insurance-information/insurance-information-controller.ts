@@ -1,11 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -88,7 +89,7 @@ function notAcceptedReply(): InsuranceSubmitReply {
   templateUrl: './insurance-information-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InsuranceInformationController implements OnInit {
+export class InsuranceInformationController {
   readonly visitData = input<(VisitRecord & { status?: unknown }) | null | undefined>(undefined);
   readonly insuranceCarriersData = input<InsuranceCarrier[] | null | undefined>(undefined);
   readonly relationshipsData = input<InsuranceRelationship[] | null | undefined>(undefined);
@@ -136,8 +137,15 @@ export class InsuranceInformationController implements OnInit {
     () => this.carriers().find((c) => c.id === this.model().insuranceCarrier) ?? NO_CARRIER,
   );
 
-  ngOnInit(): void {
-    const visit = this.visitData() ?? {};
+  constructor() {
+    // Another visit on the same screen (a new address) is a new entry.
+    effect(() => {
+      const visit = this.visitData();
+      untracked(() => this.enter(visit ?? {}));
+    });
+  }
+
+  private enter(visit: VisitRecord): void {
     const now = new Date();
     this.isInReview = this.visitFactory.isVisitInReview(visit.statusId);
     const provider = visit.preferredProvider;
@@ -148,6 +156,7 @@ export class InsuranceInformationController implements OnInit {
     this.noPayment = visit.visitPrice === 0 ? 'true' : 'false';
     this.bundleEnabled = isVisitBundleEnabled(this.visitBundleEnabled());
     this.errorCount = 0;
+    this.insuranceEnabled.set(false);
 
     if (!isInsuranceEnabled(this.insuranceEnabledData())) {
       // The step is switched off: on at once, and Back does not come here again.

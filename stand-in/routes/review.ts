@@ -1,0 +1,45 @@
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DemoAccount } from '../data/demo';
+import { DemoVisitFields } from '../data/visits';
+import { StandInContext } from '../server';
+
+type VisitAccount = DemoAccount & DemoVisitFields;
+
+/**
+ * The review's posts: the review mark, the edit request, the video request and the resubmission,
+ * each answering {success: true} for a visit of the signed-in patient. The video request keeps
+ * the choice on the visit.
+ */
+export function reviewRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  const visitOf = (req: FastifyRequest<{ Params: { visitId: string } }>, reply: FastifyReply) => {
+    const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
+    if (!account) {
+      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
+      return undefined;
+    }
+    const id = req.params.visitId;
+    const visit = /^\d+$/.test(id)
+      ? account.visits?.find((v) => v.visitId === Number(id))
+      : undefined;
+    if (!visit) void reply.code(404).send({ message: 'No such visit.' });
+    return visit;
+  };
+
+  for (const step of ['review', 'edit', 'resubmit']) {
+    app.post<{ Params: { visitId: string } }>(`/api/visit/:visitId/${step}`, async (req, reply) =>
+      visitOf(req, reply) ? { success: true } : reply,
+    );
+  }
+  app.post<{ Params: { visitId: string; flag: string } }>(
+    '/api/visit/:visitId/requestvideo/:flag',
+    async (req, reply) => {
+      const visit = visitOf(req, reply);
+      if (!visit) return reply;
+      if (req.params.flag !== 'true' && req.params.flag !== 'false') {
+        return reply.code(400).send({ message: 'true or false' });
+      }
+      visit['patientRequestedVideo'] = req.params.flag === 'true';
+      return { success: true };
+    },
+  );
+}
