@@ -56,6 +56,32 @@ test.describe('long values', () => {
   });
 });
 
+test('a 320 × 240 profile picture shows as a circle on the overview', async ({ page, standIn }) => {
+  await signIn(page, standIn);
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#1f5f8b';
+    ctx.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await page.route(
+    (url) => url.pathname.startsWith('/api/image/my/avatar/custom'),
+    (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from(png, 'base64') }),
+  );
+  await page.goto('/#/demographic/update-profile');
+  const picture = page.locator('.profile-picture img');
+  await expect(picture).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  const box = (await picture.boundingBox())!;
+  expect(Math.round(box.width)).toBe(200);
+  expect(Math.round(box.height)).toBe(200);
+  await expect(picture).toHaveCSS('border-radius', '50%');
+  await expect(picture).toHaveCSS('object-fit', 'cover');
+});
+
 test.describe('every account screen', () => {
   const signedOut = [
     ['sign-in', '/#/login', 'Login'],
