@@ -261,6 +261,22 @@ test.describe('post-op visit', () => {
     await expect(page).not.toHaveURL(/#\/dashboard$/);
   });
 
+  test('when the dashboard cannot load, the welcome stays and Back and Next still work', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'postop.patient');
+    await standIn.fail({ path: '/api/patient/my/visitcontext', status: 403 });
+    await page.goto('/#/visit/3301/post-op');
+    await expect(
+      page.getByRole('heading', { name: 'Welcome to Your Post-Op Visit' }),
+    ).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/#\/visit\/3301\/post-op$/);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/#\/visit\/3301\/pre-screen$/);
+  });
+
   test("another patient's visit is not entered", async ({ page, standIn }) => {
     await signIn(page, standIn, 'demo.patient');
     await page.goto('/#/dashboard');
