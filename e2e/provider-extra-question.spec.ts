@@ -1,4 +1,5 @@
-import { test, expect, expectNoA11yViolations } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
 import { signIn } from './support/session';
 
 test.describe('time since the last visit', () => {
@@ -64,4 +65,60 @@ test.describe('provider referral link', () => {
     await expect(page).toHaveURL(/#\/account-creation$/);
     expect(await page.evaluate(() => sessionStorage.getItem('apiBearerToken'))).toBeNull();
   });
+});
+
+const ANSWERS: Record<string, string> = {
+  'What was the name of your first pet?': 'rex',
+  'In what city were you born?': 'austin',
+  'What is your favorite color?': 'blue',
+};
+
+/** Signs in through the screens, without reloading the page (the referral lives in memory). */
+async function signInOnScreen(page: Page) {
+  await page.goto('/#/login');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByLabel('Username')).toBeFocused();
+  await page.getByLabel('Username').fill('prescreen.male');
+  await page.getByLabel('Password').fill('Demo#2026pass');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const label = page.locator('label[for=security-question-answer]');
+  await expect(label).toBeVisible();
+  const prompt = (await label.textContent())!.trim();
+  await page.getByLabel(prompt).fill(ANSWERS[prompt]);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+}
+
+async function startVisit(page: Page, standIn: StandIn): Promise<Record<string, unknown>> {
+  await page.goto('/#/pre-screen');
+  await page
+    .getByRole('radiogroup', {
+      name: 'Do you consent to your provider having access to your medication history?',
+    })
+    .getByLabel('Yes')
+    .check();
+  const before = (await standIn.requests({ method: 'POST', path: '/api/visit' })).length;
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect
+    .poll(async () => (await standIn.requests({ method: 'POST', path: '/api/visit' })).length)
+    .toBe(before + 1);
+  return (await standIn.requests({ method: 'POST', path: '/api/visit' })).at(-1)!.body as Record<
+    string,
+    unknown
+  >;
+}
+
+test('the kept referral goes with the next visit, and a sign-out drops it', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/#/provider-referral/ref-whitfield');
+  await expect(page).toHaveURL(/#\/account-creation$/);
+  await signInOnScreen(page);
+  expect(await startVisit(page, standIn)).toMatchObject({
+    providerReferralId: 'referral-5e1d-0501',
+  });
+  // The login screen ends the session: the referral goes with it.
+  await signInOnScreen(page);
+  expect(await startVisit(page, standIn)).not.toHaveProperty('providerReferralId');
 });
