@@ -317,6 +317,7 @@ test.describe('insurance submission', () => {
     // A reply that is no verdict also counts as a failed one.
     dialog = await submitWithMemberId(page, 'NONE-2');
     expect(await buttonTexts(dialog)).toEqual(['Cancel', 'Next']);
+    await expectNoA11yViolations(page);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
 
     dialog = await submitWithMemberId(page, 'ERR-3');

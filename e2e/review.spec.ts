@@ -42,6 +42,14 @@ test.describe('review screen', () => {
       );
       await expect(page.getByText(UNDER_REVIEW)).toHaveCount(underReview ? 1 : 0);
       await expect.poll(() => marks(standIn, visitId)).toBe(1);
+      if (visitId === 6002 || visitId === 8001) {
+        // Uninsured and priced: the note that insurance can no longer change shows while editable.
+        await page.getByRole('button', { name: 'Expand section Insurance Information' }).click();
+        await expect(page.getByText('No insurance information entered.')).toBeVisible();
+        await expect(page.getByText('Insurance information may not be edited')).toHaveCount(
+          visitId === 6002 ? 1 : 0,
+        );
+      }
     });
   }
 
@@ -144,6 +152,8 @@ test.describe('review screen', () => {
     await expect(page.getByText('<script>alert(1)</script>')).toBeVisible();
     await expect(page.locator('.review-details b, .review-details script')).toHaveCount(0);
     await expect(page.getByText('Aspirin, latex, pollen')).toBeVisible();
+    const surgeries = page.locator('dt', { hasText: 'Surgical Procedures' }).locator('+ dd');
+    await expect(surgeries).toHaveText('None');
     await expect(page.getByText('Spouse', { exact: true }).first()).toBeVisible();
     await expectNoA11yViolations(page);
 
