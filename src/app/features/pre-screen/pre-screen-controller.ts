@@ -25,6 +25,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { sampleDataEnabled } from '../auth/sample-data';
@@ -76,8 +77,10 @@ export function preScreenOutcome(reply: PreScreenReply | null | undefined): PreS
     ErrorFocusForm,
     FieldErrors,
     FormErrors,
+    FormField,
     RadioGroup,
     SelectPlaceholder,
+    ShowFieldErrors,
   ],
   templateUrl: './pre-screen-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
