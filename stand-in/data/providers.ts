@@ -288,6 +288,13 @@ export function demoGazetteer(): GazetteerPlace[] {
   ];
 }
 
+/** A birthday fifteen years before today by the stand-in's clock, so the patient stays a minor. */
+function fifteenYearsAgo(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear() - 15}-${p(d.getMonth() + 1)}-${p(Math.min(d.getDate(), 28))}T00:00:00`;
+}
+
 /**
  * Visits at the provider preference screen: 3210 a flagged provider (out of office until March 4,
  * 2027, then the new-patient question; the reply asks for a video call and the extra question),
@@ -404,7 +411,7 @@ export function providerDemoAccounts(): DemoAccount[] {
           patient: {
             ...patient('78701'),
             firstName: 'Ava',
-            birthday: '2011-08-20T00:00:00',
+            birthday: fifteenYearsAgo(),
             relationshipToPatient: 'Aunt',
           },
           surrogate: {
@@ -432,7 +439,7 @@ export function providerDemoAccounts(): DemoAccount[] {
         carrierId: 2,
         textMe: false,
         gender: 'f',
-        birthday: '2011-08-20T00:00:00',
+        birthday: fifteenYearsAgo(),
         marketingOptIn: false,
         socialSharingCredits: 0,
         patientId: 'p-1202',
