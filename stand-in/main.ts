@@ -1,5 +1,6 @@
 import { buildServer } from './server';
 import { demoSummary } from './data/demo';
+import { startPaymentPage } from './payment-page';
 
 // npm start: the built client and the stand-in service on loopback only.
 async function main(): Promise<void> {
@@ -15,7 +16,11 @@ async function main(): Promise<void> {
     );
     process.exit(1);
   }
+  // The hosted payment page lives on an origin of its own, as the outside one does.
+  const paymentPort = Number(process.env['PAYMENT_PORT'] ?? port + 1);
+  const paymentPage = await startPaymentPage(app, paymentPort);
   console.log(`\nSablecrest patient client: http://127.0.0.1:${port}/\n`);
+  console.log(`Hosted payment page: ${paymentPage.origin}/hosted-payment/…\n`);
   console.log(demoSummary());
 }
 

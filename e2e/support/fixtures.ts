@@ -2,6 +2,7 @@ import { test as base, expect, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, RecordedRequest } from '../../stand-in/server';
+import { startPaymentPage } from '../../stand-in/payment-page';
 
 /** The test's handle on its worker's stand-in. */
 export interface StandIn {
@@ -22,13 +23,17 @@ export interface StandIn {
   data<T = Record<string, unknown>>(): Promise<T>;
   /** Lays `fields` over the account's visit context (null: back to what its visits give). */
   visitContext(userName: string, fields: Record<string, unknown> | null): Promise<void>;
+  /** Origin of the hosted payment page (another loopback port). */
+  paymentOrigin: string;
+  /** Sets what a payment's status answers (`promoCodeId` or `ref`; the latest payment without). */
+  payment(rule: { promoCodeId?: number; ref?: string; status: unknown }): Promise<void>;
 }
 
 const distDir = process.env['DIST_DIR'] ?? 'dist/app/browser';
 
 export const test = base.extend<
   { standIn: StandIn },
-  { server: { app: FastifyInstance; origin: string } }
+  { server: { app: FastifyInstance; origin: string; paymentOrigin: string } }
 >({
   server: [
     async ({}, use) => {
@@ -36,7 +41,9 @@ export const test = base.extend<
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      await use({ app, origin: `http://127.0.0.1:${port}` });
+      const paymentPage = await startPaymentPage(app);
+      await use({ app, origin: `http://127.0.0.1:${port}`, paymentOrigin: paymentPage.origin });
+      await paymentPage.close();
       await app.close();
     },
     { scope: 'worker' },
@@ -77,6 +84,8 @@ export const test = base.extend<
         data: async <T>() => (await call('GET', '/__control/data')) as T,
         visitContext: async (userName, fields) =>
           void (await call('POST', '/__control/visit-context', { userName, fields })),
+        paymentOrigin: server.paymentOrigin,
+        payment: async (rule) => void (await call('POST', '/__control/payment', rule)),
       };
       await standIn.reset();
       await use(standIn);

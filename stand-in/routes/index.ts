@@ -23,6 +23,7 @@ import { reviewRoutes } from './review';
 import { providerRoutes } from './providers';
 import { medicalHistoryRoutes } from './medical-history';
 import { supportRoutes } from './support';
+import { paymentRoutes } from './payments';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   providerRoutes,
   medicalHistoryRoutes,
   supportRoutes,
+  paymentRoutes,
 ];

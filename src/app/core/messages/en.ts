@@ -1640,8 +1640,10 @@ export const EN_MESSAGES: MessageTable = {
     buttonText: 'Get Started',
   },
   visitBundle: {
-    payButtonText: 'Buy Bundle',
+    payButtonText: 'Pay',
     cancelButtonText: 'Cancel',
+    pageTitle: 'Visit Bundles',
+    chooseBundle: 'Choose a visit bundle',
   },
   dataReconciliation: {
     title: 'Reconcile Your Account Data',

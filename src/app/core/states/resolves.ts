@@ -217,8 +217,19 @@ export const messagesData: ResolveEntry | ResolveRun = lazyService(
   () => import('../../features/tx-plan/messages-api-service').then((m) => m.MessagesApiService),
   (api, { params }) => api.getVisitMessages(params['visitId']),
 );
-export const paymentApiData: ResolveEntry | ResolveRun = declared('paymentApiData');
-export const visitBundles: ResolveEntry | ResolveRun = declared('visitBundles');
+/** A fresh payment session of the address's visit (no terms accepted, earlier codes removed). */
+export const paymentApiData: ResolveEntry | ResolveRun = lazyService(
+  () => import('../../features/payment/payment-api-service').then((m) => m.PaymentApiService),
+  (api, { params }) => api.initiatePayment(params['visitId'], false, true),
+);
+/** The bundles on offer; no value on failure. */
+export const visitBundles: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/visit-bundle/visit-bundle-api-service').then(
+      (m) => m.VisitBundleApiService,
+    ),
+  (api) => api.getVisitBundles(),
+);
 export const supportApiData: ResolveEntry | ResolveRun = lazyService(
   () => import('../../features/support/support-api-service').then((m) => m.SupportApiService),
   (api) => api.getSupportData(),

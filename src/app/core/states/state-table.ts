@@ -713,6 +713,10 @@ export const STATES: readonly StateDef[] = [
     name: 'visit-bundle',
     url: '/visit-bundle',
     protected: true,
+    screen: () =>
+      import('../../features/visit-bundle/visit-bundle-controller').then(
+        (m) => m.VisitBundleController,
+      ),
     resolves: { visitBundles, visitBundleTitle, visitBundleFooter, visitBundleSubTitle },
   },
 

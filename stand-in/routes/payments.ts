@@ -1,0 +1,99 @@
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BUNDLE_USES, demoVisitBundles } from '../data/payments';
+import { PaymentOutcome, paymentDeskOf } from '../payment-desk';
+import { paymentPageRoutes } from '../payment-page';
+import { StandInContext } from '../server';
+
+interface PromoCodeRecord {
+  code: string;
+  usesRemaining: number;
+  expirationDate: string;
+}
+
+/**
+ * The payment service: bundles on offer, a bundle purchase (answering the hosted page's address on
+ * its own origin and the pre-paid code it will create) and the purchase's status, null until the
+ * patient presses Pay or Cancel there. `POST /__control/payment {promoCodeId? | ref?, status}` sets
+ * a status answer (the latest payment's when none is named). The hosted page is also served here,
+ * for a stand-in started without its second port.
+ */
+export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  const desk = paymentDeskOf(app);
+  let nextPromoCodeId = 7001;
+  ctx.onReset(() => {
+    desk.reset();
+    nextPromoCodeId = 7001;
+  });
+  paymentPageRoutes(app, desk);
+
+  const signedIn = (req: FastifyRequest, reply: FastifyReply) => {
+    const account = ctx.accountOf(req);
+    if (!account)
+      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
+    return account;
+  };
+  const ownOrigin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+  const json = (reply: FastifyReply, value: PaymentOutcome) =>
+    reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+
+  app.post('/__control/payment', async (req, reply) => {
+    const body = (req.body ?? {}) as {
+      ref?: string;
+      promoCodeId?: unknown;
+      status?: PaymentOutcome;
+    };
+    const ref = body.ref ?? (body.promoCodeId != null ? `bundle-${body.promoCodeId}` : undefined);
+    if (!desk.setOutcome(ref, body.status ?? null)) return reply.code(404).send({ ok: false });
+    return { ok: true };
+  });
+
+  app.get<{ Params: { networkId: string } }>(
+    '/api/payments/visitbundles/:networkId',
+    async (req, reply) => {
+      if (!signedIn(req, reply)) return reply;
+      return req.params.networkId === '41' ? demoVisitBundles() : [];
+    },
+  );
+
+  app.post<{ Params: { bundleId: string } }>(
+    '/api/payments/visitbundles/purchase/:bundleId',
+    async (req, reply) => {
+      const account = signedIn(req, reply);
+      if (!account) return reply;
+      const bundle = demoVisitBundles().find((b) => String(b.id) === req.params.bundleId);
+      if (!bundle) return reply.code(404).send({ message: 'No such bundle.' });
+      const promoCodeId = nextPromoCodeId++;
+      const paymentUrl = desk.open(
+        {
+          ref: `bundle-${promoCodeId}`,
+          userName: account.userName,
+          description: bundle.name,
+          amount: bundle.bundlePrice,
+          onPaid: () => {
+            const codes = ((account['promoCodes'] as PromoCodeRecord[] | undefined) ??= []);
+            codes.push({
+              code: `BUNDLE-${promoCodeId}`,
+              usesRemaining: BUNDLE_USES[bundle.id] ?? 1,
+              expirationDate: '2099-12-31T00:00:00',
+            });
+            return { success: true, wasCancelled: false };
+          },
+        },
+        ownOrigin(req),
+      );
+      ctx.log(`bundle ${bundle.id} purchase ${promoCodeId} for ${account.userName}`);
+      return { paymentUrl, promoCodeId };
+    },
+  );
+
+  app.post<{ Params: { promoCodeId: string } }>(
+    '/api/payments/visitbundle/:promoCodeId/status',
+    async (req, reply) => {
+      const account = signedIn(req, reply);
+      if (!account) return reply;
+      const status = desk.status(`bundle-${req.params.promoCodeId}`, account.userName);
+      if (status === undefined) return reply.code(404).send({ message: 'No such purchase.' });
+      return json(reply, status);
+    },
+  );
+}
