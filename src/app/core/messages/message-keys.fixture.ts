@@ -1214,6 +1214,8 @@ export const MESSAGE_KEYS: readonly string[] = [
   'landingPage.buttonText',
   'visitBundle.payButtonText',
   'visitBundle.cancelButtonText',
+  'visitBundle.pageTitle',
+  'visitBundle.chooseBundle',
   'dataReconciliation.title',
   'dataReconciliation.Intro',
   'accessibility.expandSection',
