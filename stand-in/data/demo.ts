@@ -3,6 +3,7 @@ import { demoInsuranceAccounts } from './insurance';
 import { demoReviewAccount } from './review';
 import { photoAccounts } from './photos';
 import { messagesAccounts } from './messages';
+import { txPlanAccounts } from './tx-plan';
 import { demoConditionAccounts } from './current-condition';
 import { providerDemoAccounts } from './providers';
 import { demoMedicalHistoryAccounts } from './medical-history';
@@ -261,6 +262,7 @@ export function createDemoData(): DemoData {
       demoReviewAccount(),
       ...photoAccounts(),
       ...messagesAccounts(),
+      ...txPlanAccounts(),
       ...demoConditionAccounts(),
       ...providerDemoAccounts(),
       ...demoMedicalHistoryAccounts(),

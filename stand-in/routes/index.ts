@@ -24,6 +24,7 @@ import { providerRoutes } from './providers';
 import { medicalHistoryRoutes } from './medical-history';
 import { supportRoutes } from './support';
 import { paymentRoutes } from './payments';
+import { txPlanRoutes } from './tx-plan';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   medicalHistoryRoutes,
   supportRoutes,
   paymentRoutes,
+  txPlanRoutes,
 ];

@@ -704,11 +704,30 @@ export const STATES: readonly StateDef[] = [
       relationshipsData,
       marketingApiData: marketing('tx-plan', { visit: true, my: true }),
     },
+    screen: () =>
+      import('../../features/tx-plan/tx-plan-controller').then((m) => m.TxPlanController),
   },
-  { name: 'visit.tx-plan.treatment', url: '/treatment', protected: true },
+  {
+    name: 'visit.tx-plan.treatment',
+    url: '/treatment',
+    protected: true,
+    screen: () =>
+      import('../../features/tx-plan/tx-plan-treatment-controller').then(
+        (m) => m.TxPlanTreatmentController,
+      ),
+  },
   { name: 'visit.tx-plan.details', url: '/details', protected: true, resolves: { questionsData } },
   { name: 'visit.tx-plan.insurance', url: '/insurance', protected: true },
-  { name: 'visit.tx-plan.messages', url: '/messages', protected: true, resolves: { messagesData } },
+  {
+    name: 'visit.tx-plan.messages',
+    url: '/messages',
+    protected: true,
+    resolves: { messagesData },
+    screen: () =>
+      import('../../features/tx-plan/tx-plan-messages-controller').then(
+        (m) => m.TxPlanMessagesController,
+      ),
+  },
   {
     name: 'visit-bundle',
     url: '/visit-bundle',
