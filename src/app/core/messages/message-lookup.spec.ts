@@ -16,7 +16,7 @@ describe('message lookup', () => {
   it.each([
     ['a key of the table', 'formGeneral.cancelBtn', undefined, 'Cancel'],
     ['keys are case-sensitive', 'formGeneral.CancelBtn', undefined, 'formGeneral.CancelBtn'],
-    ['a key the table lacks', 'txPlanState.backBtn', undefined, 'txPlanState.backBtn'],
+    ['a key the table lacks', 'txPlanState.unknownKey', undefined, 'txPlanState.unknownKey'],
     ['a finished text passes through', 'Please try again.', undefined, 'Please try again.'],
     ['a state abbreviation in capitals', 'NY', undefined, 'NY'],
     ['a group key gives itself', 'visit.general', undefined, 'visit.general'],
