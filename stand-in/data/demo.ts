@@ -6,6 +6,7 @@ import { messagesAccounts } from './messages';
 import { txPlanAccounts } from './tx-plan';
 import { demoConditionAccounts } from './current-condition';
 import { providerDemoAccounts } from './providers';
+import { pharmacyDemoAccounts } from './pharmacies';
 import { demoMedicalHistoryAccounts } from './medical-history';
 import { preScreenAccounts } from './pre-screen';
 
@@ -265,6 +266,7 @@ export function createDemoData(): DemoData {
       ...txPlanAccounts(),
       ...demoConditionAccounts(),
       ...providerDemoAccounts(),
+      ...pharmacyDemoAccounts(),
       ...demoMedicalHistoryAccounts(),
       ...preScreenAccounts(),
     ],

@@ -25,6 +25,7 @@ import { medicalHistoryRoutes } from './medical-history';
 import { supportRoutes } from './support';
 import { paymentRoutes } from './payments';
 import { txPlanRoutes } from './tx-plan';
+import { pharmacyRoutes } from './pharmacies';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   supportRoutes,
   paymentRoutes,
   txPlanRoutes,
+  pharmacyRoutes,
 ];

@@ -5,6 +5,7 @@ import * as reference from '../services/reference-data/reference-data.resolve';
 import * as visit from '../services/visit/visit-resolves';
 import { ResolveEntry, ResolveRun, after, declared, fixed, lazyService } from './state-def';
 import { AuthApiService } from '../session/auth-api.service';
+import { BRAND } from '../config/brand';
 import * as profile from '../../features/demographics/demographics-resolves';
 
 /*
@@ -197,12 +198,22 @@ export const searchProviderData: ResolveEntry = after(
     (api) => api.getProviderList(),
   ),
 );
+const searchPharmacyApi = () =>
+  import('../../features/search-pharmacy/search-pharmacy-api-service').then(
+    (m) => m.SearchPharmacyApiService,
+  );
+/** The entry search of the pharmacy step once the visit is read: its reply, or none when reused. */
 export const searchPharmacyData: ResolveEntry = after(
   ['visitData'],
-  declared('searchPharmacyData').run,
+  lazyService(searchPharmacyApi, (api) => api.getPharmacyList()),
 );
-export const pharmacyOverrideApiData: ResolveEntry | ResolveRun =
-  declared('pharmacyOverrideApiData');
+/** The network's pharmacy override for the address's visit, or null. */
+export const pharmacyOverrideApiData: ResolveRun = (ctx) => {
+  const networkId = inject(BRAND)().networkId;
+  return lazyService(searchPharmacyApi, (api, { params }) =>
+    api.checkPharmacyOverride(networkId, params['visitId']),
+  )(ctx);
+};
 /** The referral of the address; a refused look-up resolves `{ failed: true }` (account creation still opens). */
 export const providerReferralApiData: ResolveEntry | ResolveRun = lazyService(
   () =>

@@ -625,6 +625,10 @@ export const STATES: readonly StateDef[] = [
       marketingApiData: marketing('search-pharmacy-list', { visit: true, my: true }),
       pharmacyOverrideApiData,
     },
+    screen: () =>
+      import('../../features/search-pharmacy/search-pharmacy-list-controller').then(
+        (m) => m.SearchPharmacyListController,
+      ),
   },
   {
     name: 'visit.search-pharmacy.map',
