@@ -9,6 +9,7 @@ import { providerDemoAccounts } from './providers';
 import { pharmacyDemoAccounts } from './pharmacies';
 import { demoMedicalHistoryAccounts } from './medical-history';
 import { preScreenAccounts } from './pre-screen';
+import { demoPaymentAccounts } from './payments';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -269,6 +270,7 @@ export function createDemoData(): DemoData {
       ...pharmacyDemoAccounts(),
       ...demoMedicalHistoryAccounts(),
       ...preScreenAccounts(),
+      ...demoPaymentAccounts(),
     ],
     invitations: [
       {

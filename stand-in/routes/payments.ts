@@ -1,5 +1,11 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BUNDLE_USES, demoVisitBundles } from '../data/payments';
+import {
+  BUNDLE_USES,
+  DEMO_EMPLOYEE_CODES,
+  DEMO_PROMO_CODES,
+  TERMS_OF_PAYMENT_URL,
+  demoVisitBundles,
+} from '../data/payments';
 import { PaymentOutcome, paymentDeskOf } from '../payment-desk';
 import { paymentPageRoutes } from '../payment-page';
 import { StandInContext } from '../server';
@@ -46,6 +52,78 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
     if (!desk.setOutcome(ref, body.status ?? null)) return reply.code(404).send({ ok: false });
     return { ok: true };
   });
+
+  type Visit = Record<string, unknown> & { visitId: number };
+  const visitOf = (account: Record<string, unknown>, id: string): Visit | undefined =>
+    /^\d+$/.test(id)
+      ? (account['visits'] as Visit[] | undefined)?.find((v) => v.visitId === Number(id))
+      : undefined;
+
+  // A fresh session per call: the visit's price, its own `paymentSession` fields laid over, and
+  // a hosted page of its own (an old outcome of the visit's page is forgotten).
+  app.post<{ Params: { visitId: string; terms: string; remove: string } }>(
+    '/api/payments/:visitId/termsofuse/:terms/removepromocodes/:remove',
+    async (req, reply) => {
+      const account = signedIn(req, reply);
+      if (!account) return reply;
+      const visit = visitOf(account, req.params.visitId);
+      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const price = Number(visit['visitPrice'] ?? 0);
+      const session = {
+        baseAmount: price,
+        adjustedAmount: price,
+        adjustment: 0,
+        isAdjustedForInsurance: false,
+        isAdjustedForPromotion: false,
+        isPromoCodeValid: false,
+        isEmployeeCodeRequired: false,
+        paymentOnVisitAlreadyComplete: !!visit['paymentConfirmationNumber'],
+        insuranceReasons: [] as string[],
+        noticeOfTermsOfUseUrl: TERMS_OF_PAYMENT_URL,
+        ...(visit['paymentSession'] as object | undefined),
+      };
+      const paymentUrl = desk.open(
+        {
+          ref: `visit-${visit.visitId}`,
+          userName: account.userName,
+          description: `Visit ${visit.visitId}`,
+          amount: session.adjustedAmount,
+          onPaid: () => {
+            visit['paymentConfirmationNumber'] = `CONF-${visit.visitId}`;
+            visit['pricePaid'] = session.adjustedAmount;
+            visit['statusId'] = 700;
+            return {
+              success: true,
+              wasCancelled: false,
+              isFacebookEnabled: false,
+              isTwitterEnabled: false,
+            };
+          },
+        },
+        ownOrigin(req),
+      );
+      return { ...session, paymentUrl };
+    },
+  );
+
+  const promoCodeOf = (code: string) => structuredClone(DEMO_PROMO_CODES[code] ?? {});
+
+  app.get<{ Params: { code: string; networkId: string } }>(
+    '/api/payments/promocode/:code/network/:networkId',
+    async (req, reply) => {
+      if (!signedIn(req, reply)) return reply;
+      return promoCodeOf(req.params.code);
+    },
+  );
+
+  app.get<{ Params: { code: string; employeeCode: string; networkId: string } }>(
+    '/api/payments/promocode/:code/employeeCode/:employeeCode/network/:networkId',
+    async (req, reply) => {
+      if (!signedIn(req, reply)) return reply;
+      const { code, employeeCode } = req.params;
+      return DEMO_EMPLOYEE_CODES[code] === employeeCode ? { promoCode: promoCodeOf(code) } : {};
+    },
+  );
 
   app.get<{ Params: { networkId: string } }>(
     '/api/payments/visitbundles/:networkId',

@@ -1074,6 +1074,7 @@ export const MESSAGE_KEYS: readonly string[] = [
   'visit.payment.paymentOptions.regularPriceBAK',
   'visit.payment.paymentOptions.regularPrice',
   'visit.payment.paymentOptions.postOpVisit',
+  'visit.payment.paymentOptions.title',
   'visit.paymentConfirmation.title',
   'visit.paymentConfirmation.description',
   'visit.paymentConfirmation.confirmationNumber',

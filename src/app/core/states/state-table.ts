@@ -680,6 +680,10 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.payment',
     url: '/payment',
     protected: true,
+    screen: () =>
+      import('../../features/payment/payment-initiate-controller').then(
+        (m) => m.PaymentInitiateController,
+      ),
     resolves: {
       visitData,
       paymentApiData,
