@@ -11,7 +11,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
 import { VisitContext, VisitRecord } from '../../core/services/visit/visit-records';
+import { Navigator } from '../../core/states/navigator';
 import { DemographicsFactory } from '../../features/demographics/demographics-factory';
+import { ReviewApiService } from '../../features/review/review-api-service';
 import { AuthImage } from '../pictures/picture-loader';
 import { TelPipe } from '../tel.pipe';
 import { SummarySection } from './summary-section';
@@ -31,6 +33,7 @@ import {
   videoDate,
   videoTime,
 } from './review-details-values';
+import { EditableSection, editTarget, insuranceEditable } from './review-details-edits';
 
 /**
  * Everything the service recorded for one visit, in collapsible sections. It only shows: the
@@ -55,6 +58,8 @@ export class ReviewDetails implements OnInit {
 
   private readonly translate = inject(TranslateService);
   private readonly demographics = inject(DemographicsFactory);
+  private readonly reviewApi = inject(ReviewApiService);
+  private readonly navigator = inject(Navigator);
   protected readonly basePhotoUrl = inject(URI_CONFIG).BASE_PHOTO_URL;
 
   protected values!: SummaryValues;
@@ -80,6 +85,33 @@ export class ReviewDetails implements OnInit {
     });
     this.expanded.set({ ...this.values.expanded });
     this.patientRequestedVideo.set(this.values.patientRequestedVideo);
+  }
+
+  protected insuranceEditable(): boolean {
+    return insuranceEditable(this.visitData());
+  }
+
+  /**
+   * The step reopens only when the service agrees to the change; a refusal or a failure leaves
+   * the summary as it is, and the patient may press again.
+   */
+  protected async edit(section: EditableSection): Promise<void> {
+    const visit = this.visitData();
+    let reply: { success?: unknown } | null | undefined;
+    try {
+      reply = await this.reviewApi.editVisit(visit.visitId ?? 0);
+    } catch {
+      return;
+    }
+    if (reply?.success !== true) return;
+    const to = editTarget(section, visit, this.medicalHistoryLevel());
+    await this.navigator.go(to.name, to.params);
+  }
+
+  /** The box keeps the patient's choice whatever the service answers. */
+  protected requestVideo(checked: boolean): void {
+    this.patientRequestedVideo.set(checked);
+    this.reviewApi.requestVideo(this.visitData().visitId ?? 0, checked).catch(() => undefined);
   }
 
   protected toggle(section: SectionName): void {
