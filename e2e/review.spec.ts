@@ -20,7 +20,11 @@ async function openAllSections(page: Page) {
   // The new screen first: every opening starts with the prescreen closed.
   await expect(page.getByRole('button', { name: 'Expand section Prescreen' })).toBeVisible();
   const expand = page.getByRole('button', { name: /^Expand section/ });
-  while ((await expand.count()) > 0) await expand.first().click();
+  // Each press re-labels its header a moment later: count again only once it has.
+  for (let left = await expand.count(); left > 0; left--) {
+    await expand.first().click();
+    await expect(expand).toHaveCount(left - 1);
+  }
 }
 
 test.describe('review screen', () => {

@@ -1,6 +1,7 @@
 import { demoPatientVisits } from './visits';
 import { demoInsuranceAccounts } from './insurance';
 import { demoReviewAccount } from './review';
+import { demoReviewEditAccount } from './review-edits';
 import { photoAccounts } from './photos';
 import { messagesAccounts } from './messages';
 import { txPlanAccounts } from './tx-plan';
@@ -262,6 +263,7 @@ export function createDemoData(): DemoData {
       },
       ...demoInsuranceAccounts(),
       demoReviewAccount(),
+      demoReviewEditAccount(),
       ...photoAccounts(),
       ...messagesAccounts(),
       ...txPlanAccounts(),

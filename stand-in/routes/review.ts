@@ -26,9 +26,12 @@ export function reviewRoutes(app: FastifyInstance, ctx: StandInContext): void {
   };
 
   for (const step of ['review', 'edit', 'resubmit']) {
-    app.post<{ Params: { visitId: string } }>(`/api/visit/:visitId/${step}`, async (req, reply) =>
-      visitOf(req, reply) ? { success: true } : reply,
-    );
+    app.post<{ Params: { visitId: string } }>(`/api/visit/:visitId/${step}`, async (req, reply) => {
+      const visit = visitOf(req, reply);
+      if (!visit) return reply;
+      // A visit marked `editRefused` answers the edit request as the service does when it declines.
+      return { success: !(step === 'edit' && visit['editRefused'] === true) };
+    });
   }
   app.post<{ Params: { visitId: string; flag: string } }>(
     '/api/visit/:visitId/requestvideo/:flag',
