@@ -74,7 +74,7 @@ export function demoThreads(): DemoThread[] {
         4,
         PROVIDER,
         '2026-12-05T14:22:11.1234567',
-        '<p><strong>Your plan</strong> is ready.</p><script>window.__scriptRan = true</script><img src="x" onerror="window.__handlerRan = true">',
+        '<p><strong>Your plan</strong> is ready.</p><script>window.__scriptRan = true</script><img src="x" alt="" onerror="window.__handlerRan = true">',
         '220',
       ),
       message('5', `${PATIENT}`, '2026-12-05T16:00:00.25', 'Here is how it looks now.', '100', [
