@@ -47,7 +47,7 @@ test.describe('provider search state', () => {
     await page.goto('/#/visit/3202/search-provider/list');
     await expect(page.getByRole('heading', { name: 'Select a Provider' })).toBeVisible();
     await page.getByRole('button', { name: 'Map' }).click();
-    await expect(page.getByRole('heading', { name: 'visit.search-provider.map' })).toBeVisible();
+    await expect(page.locator('#provider-map-canvas .leaflet-marker-icon').first()).toBeVisible();
     await page.goto('/#/visit/3202/search-provider/list');
     await expect(page.getByRole('heading', { name: 'Select a Provider' })).toBeVisible();
     expect(await searches(standIn)).toHaveLength(1);
@@ -57,7 +57,7 @@ test.describe('provider search state', () => {
       page.getByRole('heading', { name: 'You chose to accept care from any provider' }),
     ).toBeVisible();
     await page.goto('/#/visit/3202/search-provider/map');
-    await expect(page.getByRole('heading', { name: 'visit.search-provider.map' })).toBeVisible();
+    await expect(page.locator('#provider-map-canvas .leaflet-marker-icon').first()).toBeVisible();
     expect(await searches(standIn)).toHaveLength(2);
   });
 

@@ -600,6 +600,10 @@ export const STATES: readonly StateDef[] = [
     url: '/map',
     protected: true,
     resolves: { visitContextData },
+    screen: () =>
+      import('../../features/search-provider/search-provider-map-controller').then(
+        (m) => m.SearchProviderMapController,
+      ),
   },
   {
     name: 'visit.preferences-pharmacy',
