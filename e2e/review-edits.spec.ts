@@ -20,14 +20,14 @@ const edits = (standIn: StandIn, visitId: number) =>
 
 test.describe('summary edit buttons', () => {
   for (const [visitId, section, address] of [
-    [4901, 'Insurance Information', '/visit/4901/insurance-information'],
-    [4902, 'Insurance Information', '/visit/4902/insurance-information'],
-    [4901, 'Visit Preferences', '/visit/4901/preferences-provider'],
-    [4901, 'Medical Information', '/visit/4901/medical-history-prequalify'],
-    [4902, 'Medications/Allergies', '/visit/4902/medical-history-allergies'],
-    [4901, 'About Your Condition', '/visit/4901/current-condition-description'],
-    [4902, 'About Your Condition', '/visit/4902/questions/page/0/direction/1'],
-    [4901, 'Body Locations and Photos', '/visit/4901/upload-photo'],
+    [4961, 'Insurance Information', '/visit/4961/insurance-information'],
+    [4962, 'Insurance Information', '/visit/4962/insurance-information'],
+    [4961, 'Visit Preferences', '/visit/4961/preferences-provider'],
+    [4961, 'Medical Information', '/visit/4961/medical-history-prequalify'],
+    [4962, 'Medications/Allergies', '/visit/4962/medical-history-allergies'],
+    [4961, 'About Your Condition', '/visit/4961/current-condition-description'],
+    [4962, 'About Your Condition', '/visit/4962/questions/page/0/direction/1'],
+    [4961, 'Body Locations and Photos', '/visit/4961/upload-photo'],
   ] as const) {
     test(`visit ${visitId}: ${section} opens ${address}`, async ({ page, standIn }) => {
       await openReview(page, standIn, visitId);
@@ -42,7 +42,7 @@ test.describe('summary edit buttons', () => {
     page,
     standIn,
   }) => {
-    await openReview(page, standIn, 4903);
+    await openReview(page, standIn, 4963);
     await openSection(page, 'Insurance Information');
     await expect(page.getByText('Insurance information may not be edited')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Edit Insurance Information' })).toHaveCount(0);
@@ -55,21 +55,21 @@ test.describe('summary edit buttons', () => {
     page,
     standIn,
   }) => {
-    await openReview(page, standIn, 4904);
+    await openReview(page, standIn, 4964);
     await openSection(page, 'Visit Preferences');
     const edit = page.getByRole('button', { name: 'Edit Visit Preferences' });
     await edit.click();
-    await expect.poll(async () => (await edits(standIn, 4904)).length).toBe(1);
-    await standIn.fail({ status: 500, path: '/api/visit/4904/edit', times: 10 });
+    await expect.poll(async () => (await edits(standIn, 4964)).length).toBe(1);
+    await standIn.fail({ status: 500, path: '/api/visit/4964/edit', times: 10 });
     await edit.click();
-    await expect.poll(async () => (await edits(standIn, 4904)).length).toBeGreaterThan(1);
-    await expect(page).toHaveURL(/#\/visit\/4904\/review$/);
+    await expect.poll(async () => (await edits(standIn, 4964)).length).toBeGreaterThan(1);
+    await expect(page).toHaveURL(/#\/visit\/4964\/review$/);
     await expect(page.getByRole('heading', { name: 'Review', exact: true })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a read-only summary shows no Edit button', async ({ page, standIn }) => {
-    await openReview(page, standIn, 4905);
+    await openReview(page, standIn, 4965);
     await openSection(page, 'Insurance Information');
     await openSection(page, 'Visit Preferences');
     await expect(page.getByRole('button', { name: /^Edit / })).toHaveCount(0);
@@ -77,7 +77,7 @@ test.describe('summary edit buttons', () => {
 });
 
 test.describe('video request box', () => {
-  for (const visitId of [4901, 4905]) {
+  for (const visitId of [4961, 4965]) {
     test(`visit ${visitId}: ticking sends true, clearing sends false`, async ({
       page,
       standIn,

@@ -5,6 +5,7 @@ import { demoReviewEditAccount } from './review-edits';
 import { photoAccounts } from './photos';
 import { messagesAccounts } from './messages';
 import { txPlanAccounts } from './tx-plan';
+import { txPlanTabAccounts } from './tx-plan-tabs';
 import { demoConditionAccounts } from './current-condition';
 import { providerDemoAccounts } from './providers';
 import { pharmacyDemoAccounts } from './pharmacies';
@@ -267,6 +268,7 @@ export function createDemoData(): DemoData {
       ...photoAccounts(),
       ...messagesAccounts(),
       ...txPlanAccounts(),
+      ...txPlanTabAccounts(),
       ...demoConditionAccounts(),
       ...providerDemoAccounts(),
       ...pharmacyDemoAccounts(),

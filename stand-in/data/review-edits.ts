@@ -2,10 +2,10 @@ import type { DemoAccount } from './demo';
 import { demoVisit } from './visits';
 
 /**
- * Visits whose summary steps reopen from the review: 4901 (600, "full", fixed answers, uninsured
- * and nothing priced, the video box), 4902 (650, "medications", question pages, insured and paid),
- * 4903 (600, uninsured, priced at 0: the note instead of the insurance Edit), 4904 (600, the
- * service refuses every edit), 4905 (800, read-only, the video box).
+ * Visits whose summary steps reopen from the review: 4961 (600, "full", fixed answers, uninsured
+ * and nothing priced, the video box), 4962 (650, "medications", question pages, insured and paid),
+ * 4963 (600, uninsured, priced at 0: the note instead of the insurance Edit), 4964 (600, the
+ * service refuses every edit), 4965 (800, read-only, the video box).
  */
 export function demoReviewEditAccount(): DemoAccount {
   const patient = {
@@ -75,29 +75,29 @@ export function demoReviewEditAccount(): DemoAccount {
     profile: { ...patient, patientId: 'p-4900' },
     surrogate: {},
     visits: [
-      demoVisit(4901, 600, { ...common, ...unpriced, allowPatientRequestedVideo: true }),
-      demoVisit(4902, 650, {
+      demoVisit(4961, 600, { ...common, ...unpriced, allowPatientRequestedVideo: true }),
+      demoVisit(4962, 650, {
         ...common,
         medicalHistoryLevel: 'medications',
         hasVariableQuestions: true,
         variableQuestionResponses: [
           { questionId: 1001, response: 'Since spring', responseOther: null },
         ],
-        paymentConfirmationNumber: 'PAY-4902',
+        paymentConfirmationNumber: 'PAY-4962',
         pricePaid: 59,
         insuranceEncounter: {
           insuranceCarrier: { name: 'Bluebonnet Health' },
           primaryInsuredName: 'Morgan Hale',
-          memberId: 'BB-4902',
+          memberId: 'BB-4962',
           groupNumber: 'G-49',
           insuredRelationshipId: '1',
           primaryInsuredDateOfBirth: '1984-09-12T00:00:00',
         },
       }),
-      demoVisit(4903, 600, { ...common, pricePaid: 0, paymentConfirmationNumber: null }),
-      demoVisit(4904, 600, { ...common, ...unpriced, editRefused: true }),
-      demoVisit(4905, 800, { ...common, ...unpriced, allowPatientRequestedVideo: true }),
+      demoVisit(4963, 600, { ...common, pricePaid: 0, paymentConfirmationNumber: null }),
+      demoVisit(4964, 600, { ...common, ...unpriced, editRefused: true }),
+      demoVisit(4965, 800, { ...common, ...unpriced, allowPatientRequestedVideo: true }),
     ],
-    visitContext: { mostRecentVisitId: 4901 },
+    visitContext: { mostRecentVisitId: 4961 },
   };
 }

@@ -1607,7 +1607,7 @@ export const EN_MESSAGES: MessageTable = {
       dateOfService: 'Date of Service',
       placeOfService: 'Place of Service',
       placeOfServiceValue: '11',
-      visitPrice: 'Visit Price',
+      visitPrice: 'Price of Visit',
       paidByPatient: 'Paid by Patient',
       diagnosis: 'Diagnosis',
       icd9Code: 'ICD-9 Code',

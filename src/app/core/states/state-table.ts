@@ -728,8 +728,25 @@ export const STATES: readonly StateDef[] = [
         (m) => m.TxPlanTreatmentController,
       ),
   },
-  { name: 'visit.tx-plan.details', url: '/details', protected: true, resolves: { questionsData } },
-  { name: 'visit.tx-plan.insurance', url: '/insurance', protected: true },
+  {
+    name: 'visit.tx-plan.details',
+    url: '/details',
+    protected: true,
+    resolves: { questionsData },
+    screen: () =>
+      import('../../features/tx-plan/tx-plan-details-controller').then(
+        (m) => m.TxPlanDetailsController,
+      ),
+  },
+  {
+    name: 'visit.tx-plan.insurance',
+    url: '/insurance',
+    protected: true,
+    screen: () =>
+      import('../../features/tx-plan/tx-plan-insurance-controller').then(
+        (m) => m.TxPlanInsuranceController,
+      ),
+  },
   {
     name: 'visit.tx-plan.messages',
     url: '/messages',

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { VisitRecord } from '../../core/services/visit/visit-records';
+import { SummarySection } from '../review-details/summary-section';
+import {
+  InsuranceSection,
+  amount,
+  fullName,
+  genderKey,
+  longDateOf,
+  patientAddress,
+  showsVisitDetails,
+  subscriberAddress,
+  subscriberGenderKey,
+} from './insurance-details-values';
+
+/** What an insurer needs for a claim: the patient, the subscriber and, once paid, the visit. */
+@Component({
+  selector: 'app-insurance-details',
+  imports: [TranslatePipe, SummarySection],
+  templateUrl: './insurance-details.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InsuranceDetails {
+  readonly visitData = input.required<VisitRecord>();
+
+  protected readonly expanded = signal<Record<InsuranceSection, boolean>>({
+    patient: false,
+    subscriber: false,
+    visit: false,
+  });
+
+  protected readonly visit = computed(() => this.visitData() ?? {});
+  protected readonly insured = computed(() => !!this.visit().insuranceEncounter);
+  protected readonly name = computed(() => fullName(this.visit()));
+  protected readonly genderKey = computed(() => genderKey(this.visit().patient?.gender));
+  protected readonly subscriberGenderKey = computed(() => subscriberGenderKey(this.visit()));
+  protected readonly patientAddress = computed(() => patientAddress(this.visit()));
+  protected readonly subscriberAddress = computed(() => subscriberAddress(this.visit()));
+  protected readonly showsVisitDetails = computed(() => showsVisitDetails(this.visit()));
+  protected readonly longDate = longDateOf;
+  protected readonly amount = amount;
+
+  protected toggle(section: InsuranceSection): void {
+    this.expanded.update((open) => ({ ...open, [section]: !open[section] }));
+  }
+}
