@@ -12,6 +12,7 @@ import { pharmacyDemoAccounts } from './pharmacies';
 import { demoMedicalHistoryAccounts } from './medical-history';
 import { preScreenAccounts } from './pre-screen';
 import { demoPaymentAccounts } from './payments';
+import { paymentConfirmationAccounts } from './payment-confirmation';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -275,6 +276,7 @@ export function createDemoData(): DemoData {
       ...demoMedicalHistoryAccounts(),
       ...preScreenAccounts(),
       ...demoPaymentAccounts(),
+      ...paymentConfirmationAccounts(),
     ],
     invitations: [
       {

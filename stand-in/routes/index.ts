@@ -26,6 +26,7 @@ import { supportRoutes } from './support';
 import { paymentRoutes } from './payments';
 import { txPlanRoutes } from './tx-plan';
 import { pharmacyRoutes } from './pharmacies';
+import { paymentConfirmationRoutes } from './payment-confirmation';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   txPlanRoutes,
   pharmacyRoutes,
+  paymentConfirmationRoutes,
 ];

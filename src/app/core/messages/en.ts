@@ -1452,16 +1452,16 @@ export const EN_MESSAGES: MessageTable = {
       },
     },
     paymentConfirmation: {
-      title: 'Thank You!',
+      title: 'Congratulations, you are on your way to healthy skin.',
       description:
         'Your treatment plan will be available on or before {{date}}; you will receive an email (and a text, if you selected that option) from {{network}} as notification. A receipt has been sent to your email and is summarized below.',
       confirmationNumber: 'Confirmation Number',
       orderSummary: 'Order Summary',
       orderSummaryDescription: 'Your credit card has been charged {{amount}} for this care visit.',
-      textMe: 'Text me when my treatment plan is ready',
-      phoneNumber: 'Cell Phone Number',
+      textMe: 'Text me when my treatment plan is available',
+      phoneNumber: 'Phone Number',
       cellPhoneCarrier: 'Cell Phone Carrier',
-      textMeButton: 'Save',
+      textMeButton: 'Text Me',
     },
   },
   insuranceInformation: {

@@ -701,6 +701,10 @@ export const STATES: readonly StateDef[] = [
     name: 'visit.paymentconfirmation',
     url: '/paymentconfirmation',
     protected: true,
+    screen: () =>
+      import('../../features/payment-confirmation/payment-confirmation-controller').then(
+        (m) => m.PaymentConfirmationController,
+      ),
     resolves: { visitData, cellCarrierApiData },
   },
   {
