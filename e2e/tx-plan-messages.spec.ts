@@ -137,6 +137,28 @@ test.describe('messages with the provider', () => {
     await expect(page.locator('.message').last().locator('.message-photo')).toHaveCount(1);
   });
 
+  test('a failed photo upload leaves the message in the thread without that photo', async ({
+    page,
+    standIn,
+  }) => {
+    await openMessages(page, standIn, 3900);
+    await messageBox(page).fill('Two photos, one lost');
+    await queuePhotos(page, ['lost.png', 'kept.png']);
+    await standIn.fail({
+      method: 'POST',
+      path: '/api/image/visit/3900/message/*',
+      status: 400,
+      times: 1,
+    });
+    await sendButton(page).click();
+    const last = page.locator('.message').last();
+    await expect(last.locator('.message-text')).toHaveText('Two photos, one lost');
+    await expect(last.locator('.message-photo')).toHaveCount(1);
+    await expect(
+      standIn.requests({ method: 'POST', path: /^\/api\/image\/visit\/3900\/message\// }),
+    ).resolves.toHaveLength(2);
+  });
+
   test('ticking the video box puts the request sentence before the text; unticking takes it away', async ({
     page,
     standIn,

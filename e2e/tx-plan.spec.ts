@@ -43,6 +43,25 @@ test.describe('treatment plan', () => {
     await expect.poll(() => readMarks(standIn, 4900)).toBe(1);
   });
 
+  test('entered from the dashboard, the keyboard stays in the dialog', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'plan.patient');
+    await page.goto('/#/dashboard');
+    await expect(page.locator('h1')).toBeVisible();
+    await page.goto('/#/visit/4900/tx-plan/treatment');
+    await expect(dialog(page)).toBeVisible();
+    // The shell's move of the focus into a new screen leaves a dialog the screen opened alone.
+    await page.waitForTimeout(1500);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role=dialog]')))
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    await expect(dialog(page).getByRole('button', { name: 'Ok' })).toBeVisible();
+  });
+
   test('moving between tabs keeps the open sections and asks nothing again', async ({
     page,
     standIn,

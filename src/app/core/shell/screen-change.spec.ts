@@ -90,6 +90,22 @@ describe('ScreenChange', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('leaves the focus in a dialog the new screen opened', async () => {
+    const { transitions, modal } = setUp();
+    const view = document.querySelector('.view-area')!;
+    const stateChanges = TestBed.inject(Navigator).stateChanges as Subject<StateChange>;
+    stateChanges.next({ name: 'first', ownUrl: '/first', params: {} });
+    transitions.next({ phase: 'start', name: 'next', hasResolves: false });
+    view.innerHTML = '<h1>Plan</h1>';
+    stateChanges.next({ name: 'next', ownUrl: '/next', params: {} });
+    modal.open(TestDialog);
+    TestBed.tick();
+    document.querySelector<HTMLElement>('app-test-dialog button')!.focus();
+    // Past the shell's wait for closing dialogs.
+    await new Promise((done) => setTimeout(done, 1300));
+    expect(document.activeElement?.textContent).toBe('in dialog');
+  });
+
   it('waits for a dialog that is still closing before it moves the focus', async () => {
     const { change, modal } = setUp();
     await change('<p>first screen</p>');

@@ -52,6 +52,8 @@ export class ScreenChange {
     if (!main || !view) return;
     const active = this.document.activeElement;
     if (active && active !== this.document.body && view.contains(active)) return;
+    // A dialog the new screen opened keeps the keyboard.
+    if (active?.closest('[role=dialog]')) return;
     const heading = view.querySelector<HTMLElement>('h1');
     const target = heading ?? main;
     if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
