@@ -9,6 +9,7 @@ import { txPlanTabAccounts } from './tx-plan-tabs';
 import { demoConditionAccounts } from './current-condition';
 import { providerDemoAccounts } from './providers';
 import { pharmacyDemoAccounts } from './pharmacies';
+import { preferencesDemoAccounts } from './preferences';
 import { demoMedicalHistoryAccounts } from './medical-history';
 import { preScreenAccounts } from './pre-screen';
 import { demoPaymentAccounts } from './payments';
@@ -273,6 +274,7 @@ export function createDemoData(): DemoData {
       ...demoConditionAccounts(),
       ...providerDemoAccounts(),
       ...pharmacyDemoAccounts(),
+      ...preferencesDemoAccounts(),
       ...demoMedicalHistoryAccounts(),
       ...preScreenAccounts(),
       ...demoPaymentAccounts(),

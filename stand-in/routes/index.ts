@@ -27,6 +27,7 @@ import { paymentRoutes } from './payments';
 import { txPlanRoutes } from './tx-plan';
 import { pharmacyRoutes } from './pharmacies';
 import { paymentConfirmationRoutes } from './payment-confirmation';
+import { preferenceRoutes } from './preferences';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -59,4 +60,5 @@ export const routeModules: RouteModule[] = [
   txPlanRoutes,
   pharmacyRoutes,
   paymentConfirmationRoutes,
+  preferenceRoutes,
 ];

@@ -1195,15 +1195,17 @@ export const EN_MESSAGES: MessageTable = {
     },
     preferences: {
       title: 'Preferences',
-      pcpQuestion: 'Would you like a copy of your visit sent to your primary care physician?',
+      pcpQuestion:
+        'Would you like us to fax a copy of your treatment plan to your Primary Care Physician? (Optional)',
       pcpQuestionSurrogate:
-        "Would you like a copy of the patient's visit sent to the patient's primary care physician?",
+        "Would you like us to fax a copy of the patient's treatment plan to their Primary Care Physician? (Optional)",
       pcpQuestionRequired: 'Please tell us whether to send a copy to your primary care physician.',
       pcpQuestionSurrogateRequired:
         "Please tell us whether to send a copy to the patient's primary care physician.",
-      prescriptionPreferenceQuestion: 'Do you prefer generic or brand-name prescriptions?',
+      prescriptionPreferenceQuestion:
+        'Your provider may prescribe medication to treat your condition. Which do you prefer?',
       prescriptionPreferenceQuestionSurrogate:
-        'Do you prefer generic or brand-name prescriptions for the patient?',
+        "The provider may prescribe medication to treat the patient's condition. Which do you prefer for the patient?",
       prescriptionPreferenceNoPref: 'No preference',
       prescriptionPreferenceGenericPref: 'Generic prescriptions',
       prescriptionPreferenceBrandPref: 'Branded prescriptions',
@@ -1220,8 +1222,8 @@ export const EN_MESSAGES: MessageTable = {
       selectDifferentProvider: 'Select a Different Provider',
       selectSpecificProvider: 'Select a Specific Provider',
       yourPharmacyTitle: 'Your Pharmacy',
-      yourPharmacyTitleSurrogate: "The Patient's Pharmacy",
-      changePharmacy: 'Change Pharmacy',
+      yourPharmacyTitleSurrogate: "Patient's Pharmacy",
+      changePharmacy: 'change',
       yourPostOpProviderTitle: 'Your Assigned Post-Op Provider',
       yourPostOpProviderTitleSurrogate: "Patient's Assigned Post-Op Provider",
     },

@@ -613,6 +613,10 @@ export const STATES: readonly StateDef[] = [
       visitData,
       marketingApiData: marketing('preferences-pharmacy', { visit: true, my: true }),
     },
+    screen: () =>
+      import('../../features/preferences/preferences-pharmacy-controller').then(
+        (m) => m.PreferencesPharmacyController,
+      ),
   },
   {
     name: 'visit.search-pharmacy',
@@ -648,12 +652,20 @@ export const STATES: readonly StateDef[] = [
     url: '/preferences-pcp-copy',
     protected: true,
     resolves: { visitData, visitContextData },
+    screen: () =>
+      import('../../features/preferences/preferences-pcp-copy-controller').then(
+        (m) => m.PreferencesPcpCopyController,
+      ),
   },
   {
     name: 'visit.preferences-rx',
     url: '/preferences-rx',
     protected: true,
     resolves: { visitData },
+    screen: () =>
+      import('../../features/preferences/preferences-rx-controller').then(
+        (m) => m.PreferencesRxController,
+      ),
   },
   {
     name: 'provider-referral',

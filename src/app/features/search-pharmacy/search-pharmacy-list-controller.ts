@@ -2,12 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnInit,
   computed,
   inject,
   input,
   signal,
   viewChild,
+  effect,
+  untracked,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -77,7 +78,7 @@ export function placeLine(pharmacy: Readonly<PharmacyRecord>): string {
   ],
   templateUrl: './search-pharmacy-list-controller.html',
 })
-export class SearchPharmacyListController implements OnInit {
+export class SearchPharmacyListController {
   readonly visitData = input<VisitRecord | null | undefined>(undefined);
   readonly searchPharmacyData = input<PharmacySearchReply | null | undefined>(undefined);
   readonly referenceApiData = input<ReferenceData | null | undefined>(undefined);
@@ -134,7 +135,17 @@ export class SearchPharmacyListController implements OnInit {
   protected readonly placeLine = placeLine;
   private selecting = false;
 
-  ngOnInit(): void {
+  constructor() {
+    // The router keeps this screen when only the visit changes: each new visit builds it afresh.
+    effect(() => {
+      this.visitData();
+      this.searchPharmacyData();
+      this.pharmacyOverrideApiData();
+      untracked(() => this.build());
+    });
+  }
+
+  private build(): void {
     this.searchMaster = this.factory.getUserLocationQueryData().queryString ?? '';
     const filters = this.searchPharmacyData()?.queryData?.filters;
     if (filters && isFilledRecord(filters)) {

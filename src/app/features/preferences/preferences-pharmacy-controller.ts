@@ -1,0 +1,103 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { MarketingBlock } from '../../core/services/marketing/marketing';
+import { VisitFactory } from '../../core/services/visit/visit-factory';
+import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
+import { Navigator } from '../../core/states/navigator';
+import { FormErrors } from '../../shared/forms/form-errors';
+import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
+import { VisitState } from '../../shared/visit-state/visit-state';
+import { PharmacyRecord, isFilledRecord } from '../search-pharmacy/pharmacy-search-records';
+import { SearchPharmacyApiService } from '../search-pharmacy/search-pharmacy-api-service';
+
+/** The pharmacy the visit carries: keep it (posted again as it stands) or choose another. */
+@Component({
+  selector: 'app-preferences-pharmacy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, VisitState, FormErrors, MarketingSlotComponent],
+  templateUrl: './preferences-pharmacy-controller.html',
+})
+export class PreferencesPharmacyController {
+  readonly visitData = input<VisitRecord | null | undefined>(undefined);
+  readonly marketingApiData = input<readonly MarketingBlock[] | null | undefined>([]);
+
+  private readonly navigator = inject(Navigator);
+  private readonly visits = inject(VisitFactory);
+  private readonly pharmacies = inject(SearchPharmacyApiService);
+
+  protected readonly visit = computed(() => this.visitData() ?? {});
+  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
+  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
+  protected readonly isInReview = computed(() =>
+    this.visits.isVisitInReview(this.visit().statusId),
+  );
+  protected readonly selectedPharmacy = computed(
+    () => (this.visit().pharmacy ?? null) as PharmacyRecord | null,
+  );
+  protected readonly hasSelectedProvider = computed(() =>
+    isFilledRecord(this.visit().preferredProvider),
+  );
+  protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
+  protected readonly title = computed(() =>
+    this.hasSurrogate()
+      ? 'visit.preferences.yourPharmacyTitleSurrogate'
+      : 'visit.preferences.yourPharmacyTitle',
+  );
+  protected readonly searchHasErrors = signal(false);
+  protected readonly searchFormErrors = signal<string[]>([]);
+
+  constructor() {
+    // The router keeps this screen when only the visit changes: a new visit starts without errors.
+    effect(() => {
+      this.visitData();
+      untracked(() => {
+        this.searchHasErrors.set(false);
+        this.searchFormErrors.set([]);
+      });
+    });
+  }
+
+  /** Posts the visit's pharmacy as the record holds it, then goes on whatever the reply says. */
+  async nextPage(saveForLater = false): Promise<void> {
+    const visitId = String(this.visit().visitId ?? '');
+    try {
+      await this.pharmacies.setSelectedPharmacy(this.visit().pharmacy as PharmacyRecord, visitId);
+    } catch {
+      this.searchFormErrors.set(['errors.selectPharmacyFail']);
+      this.searchHasErrors.set(true);
+      return;
+    }
+    this.searchHasErrors.set(false);
+    this.searchFormErrors.set([]);
+    if (saveForLater) void this.navigator.go('dashboard');
+    else void this.navigator.go('visit.preferences-pcp-copy', { visitId });
+  }
+
+  saveForLater(): Promise<void> {
+    return this.nextPage(true);
+  }
+
+  goToList(): void {
+    void this.navigator.go('visit.search-pharmacy.list', { visitId: this.visitIdParam() });
+  }
+
+  goBack(): void {
+    const target = this.hasSelectedProvider()
+      ? 'visit.preferences-provider'
+      : 'visit.search-provider.list';
+    void this.navigator.go(target, { visitId: this.visitIdParam() });
+  }
+
+  private visitIdParam(): string {
+    return String(this.visit().visitId ?? '');
+  }
+}
