@@ -203,4 +203,16 @@ test.describe('payment screen', () => {
     await page.locator('app-visit-state').getByRole('button').first().click();
     await expect(page).toHaveURL(/#\/visit\/4101\/review$/);
   });
+
+  test('the screen is a lazy chunk', async ({ page, standIn }) => {
+    await openPayment(page, standIn, 'payment.nocredits', 4101);
+    await expect(finalPrice(page)).toHaveText('$59.00');
+    const initial = await page.evaluate(() =>
+      Array.from(document.scripts, (s) => s.src).filter(Boolean),
+    );
+    expect(initial.length).toBeGreaterThan(0);
+    for (const src of initial) {
+      expect(await (await page.request.get(src)).text()).not.toContain('existing-bundle-visit');
+    }
+  });
 });
