@@ -31,7 +31,7 @@ test.describe('generic dialogs', () => {
 });
 
 test.describe('outside-directory disclaimer', () => {
-  // No patient screen of this build opens the disclaimer; the form-demo developer page does.
+  // No patient screen of this build opens the disclaimer; the form widgets developer page does.
 
   test('its link opens the directory in a new window, then the dashboard shows', async ({
     page,
@@ -39,7 +39,7 @@ test.describe('outside-directory disclaimer', () => {
     standIn,
   }) => {
     await signIn(page, standIn);
-    await page.goto('/#/form-demo');
+    await page.goto('/#/form-widgets');
     await page.getByRole('button', { name: 'Open the disclaimer' }).click();
     const dialog = page.getByRole('dialog', { name: 'Disclaimer' });
     await expect(dialog).toBeVisible();
@@ -60,12 +60,12 @@ test.describe('outside-directory disclaimer', () => {
 
   test('cancelling opens nothing and stays on the page', async ({ page, context, standIn }) => {
     await signIn(page, standIn);
-    await page.goto('/#/form-demo');
+    await page.goto('/#/form-widgets');
     await page.getByRole('button', { name: 'Open the disclaimer' }).click();
     const dialog = page.getByRole('dialog', { name: 'Disclaimer' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page).toHaveURL(/#\/form-demo$/);
+    await expect(page).toHaveURL(/#\/form-widgets$/);
     expect(context.pages()).toHaveLength(1);
   });
 });

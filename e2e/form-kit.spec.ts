@@ -3,7 +3,7 @@ import { test, expect, expectNoA11yViolations } from './support/fixtures';
 
 // The form widgets developer page: a small form built only from the shared form kit.
 async function openDemo(page: Page) {
-  await page.goto('/#/form-demo');
+  await page.goto('/#/form-widgets');
   await expect(page.getByRole('heading', { name: 'Form Widgets' })).toBeVisible();
   return {
     name: page.getByLabel('Name', { exact: true }),

@@ -150,7 +150,7 @@ test.describe('image thumbnails', () => {
     standIn,
   }) => {
     await signIn(page, standIn);
-    await page.goto('/#/form-demo');
+    await page.goto('/#/form-widgets');
     await expect(page.getByRole('heading', { name: 'Thumbnails' })).toBeVisible();
     const drawn = await drawnImage(page, 'image/jpeg', 80, 40);
     const webp = await drawnImage(page, 'image/webp', 80, 40);

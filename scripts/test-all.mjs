@@ -6,6 +6,7 @@ const steps = [
   { name: 'lint', cmd: 'npm run lint' },
   { name: 'unit', cmd: 'npx ng test --watch=false', count: 'vitest' },
   { name: 'build (production)', cmd: 'node scripts/build.mjs production' },
+  { name: 'hosted build holds no developer page', cmd: 'node scripts/check-hosted-build.mjs' },
   { name: 'build (stand-in)', cmd: 'node scripts/build.mjs local' },
   { name: 'browser', cmd: 'npx playwright test', count: 'playwright', needsChromium: true },
 ];

@@ -28,6 +28,7 @@ import { txPlanRoutes } from './tx-plan';
 import { pharmacyRoutes } from './pharmacies';
 import { paymentConfirmationRoutes } from './payment-confirmation';
 import { preferenceRoutes } from './preferences';
+import { devPagesRoutes } from './dev-pages';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -61,4 +62,5 @@ export const routeModules: RouteModule[] = [
   pharmacyRoutes,
   paymentConfirmationRoutes,
   preferenceRoutes,
+  devPagesRoutes,
 ];

@@ -288,13 +288,13 @@ export const EN_MESSAGES: MessageTable = {
     },
   },
   formDemo: {
-    title: 'Form Widgets',
+    title: 'Form Demo',
     birthDateLabel: 'Birth Date',
-    textareaLabel: 'Notes',
-    typeAheadLabel: 'State',
-    typeAheadPlaceholder: 'Start typing a state...',
-    typeAheadAsyncLabel: 'Medication',
-    typeAheadAsyncPlaceholder: 'Start typing a medication...',
+    textareaLabel: 'Textarea Example',
+    typeAheadLabel: 'TypeAhead Example',
+    typeAheadPlaceholder: 'Type to select a fruit',
+    typeAheadAsyncLabel: 'TypeAhead Async Example',
+    typeAheadAsyncPlaceholder: 'Type to select a place',
   },
   navigation: {
     header: {

@@ -4,6 +4,9 @@ import { MarketingResolveScope, marketingResolve } from '../services/marketing/m
 import * as reference from '../services/reference-data/reference-data.resolve';
 import * as visit from '../services/visit/visit-resolves';
 import { ResolveEntry, ResolveRun, after, declared, fixed, lazyService } from './state-def';
+
+/** The build's developer-pages switch (`define` per configuration in angular.json). */
+declare const DEV_PAGES: boolean;
 import { AuthApiService } from '../session/auth-api.service';
 import { BRAND } from '../config/brand';
 import * as profile from '../../features/demographics/demographics-resolves';
@@ -250,5 +253,21 @@ export const supportAuthApiData: ResolveEntry | ResolveRun = lazyService(
     import('../../features/support/support-auth-api-service').then((m) => m.SupportAuthApiService),
   (api) => api.getSupportData(),
 );
-export const visitIds: ResolveEntry | ResolveRun = declared('visitIds');
-export const formDemoApiData: ResolveEntry | ResolveRun = declared('formDemoApiData');
+// The developer pages' reads, only where the build has those pages (a dead branch ships nothing).
+/** The signed-in patient's visit ids; no value on failure. */
+export const visitIds: ResolveEntry | ResolveRun = DEV_PAGES
+  ? lazyService(
+      () =>
+        import('../../features/demo-site-map/demo-site-map-api-service').then(
+          (m) => m.DemoSiteMapApiService,
+        ),
+      (api) => api.getVisitsIds(),
+    )
+  : declared('visitIds');
+export const formDemoApiData: ResolveEntry | ResolveRun = DEV_PAGES
+  ? lazyService(
+      () =>
+        import('../../features/form-demo/form-demo-api-service').then((m) => m.FormDemoApiService),
+      (api) => api.getDemoResults(),
+    )
+  : declared('formDemoApiData');

@@ -87,6 +87,7 @@ const TABLE: ReadonlyArray<[string, string, 'P' | 'F' | 'O']> = [
   ['support', '/support', 'O'],
   ['support-auth', '/support-auth', 'P'],
   ['form-demo', '/form-demo', 'O'],
+  ['form-widgets', '/form-widgets', 'O'],
   ['demo-site-map', '/demo-site-map', 'P'],
 ];
 

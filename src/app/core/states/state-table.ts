@@ -1,4 +1,7 @@
 import { StateDef } from './state-def';
+
+/** The build's developer-pages switch (`define` per configuration in angular.json). */
+declare const DEV_PAGES: boolean;
 import {
   PageCopyData,
   VisitData,
@@ -800,12 +803,38 @@ export const STATES: readonly StateDef[] = [
     screen: () =>
       import('../../features/support/support-auth-controller').then((m) => m.SupportAuthController),
   },
-  {
-    name: 'form-demo',
-    url: '/form-demo',
-    screen: () =>
-      import('../../features/form-demo/form-demo-controller').then((m) => m.FormDemoController),
-    resolves: { formDemoApiData, consentApiData: consentHtmlData, referenceApiData },
-  },
-  { name: 'demo-site-map', url: '/demo-site-map', protected: true, resolves: { visitIds } },
+  // Reached only by typing their addresses. The hosted build has neither the states nor, as the
+  // branch is dead there, their chunks.
+  ...(DEV_PAGES
+    ? [
+        {
+          name: 'form-demo',
+          url: '/form-demo',
+          screen: () =>
+            import('../../features/form-demo/form-demo-controller').then(
+              (m) => m.FormDemoController,
+            ),
+          resolves: { formDemoApiData, consentApiData: consentHtmlData, referenceApiData },
+        },
+        {
+          name: 'form-widgets',
+          url: '/form-widgets',
+          screen: () =>
+            import('../../features/form-demo/form-widgets-controller').then(
+              (m) => m.FormWidgetsController,
+            ),
+          resolves: { referenceApiData },
+        },
+        {
+          name: 'demo-site-map',
+          url: '/demo-site-map',
+          protected: true,
+          screen: () =>
+            import('../../features/demo-site-map/demo-site-map-controller').then(
+              (m) => m.DemoSiteMapController,
+            ),
+          resolves: { visitIds },
+        },
+      ]
+    : []),
 ];

@@ -1,121 +1,238 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { DialogSamplerController } from '../../shared/dialogs/dialog-sampler-controller';
-import { ThumbSampler } from '../../shared/pictures/thumb-sampler';
+import { JsonPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
+import { NgbTypeahead, NgbTypeaheadSelectItemEvent } from '@ng-bootstrap/ng-bootstrap';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import {
+  Observable,
+  OperatorFunction,
+  debounceTime,
+  distinctUntilChanged,
+  from,
+  map,
+  of,
+} from 'rxjs';
+import { switchMap } from 'rxjs/operators';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
+import { Navigator } from '../../core/states/navigator';
 import { AutoFocus } from '../../shared/forms/auto-focus';
-import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
 import { DateField } from '../../shared/forms/date-field';
-import { DATE_TEST, dayToIso } from '../../shared/forms/date-format';
+import { DATE_TEST } from '../../shared/forms/date-format';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FieldErrors } from '../../shared/forms/field-errors';
-import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
+import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormFactory } from '../../shared/forms/form-factory';
+import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
-import { DeferredRequired, PasswordCompare } from '../../shared/forms/validator-directives';
-import { dayOf } from '../../shared/forms/date-format';
-import { ScrollContent } from '../../shared/layout';
-import { escapeMarkup } from '../../shared/safe-markup.pipe';
-import { TelPipe } from '../../shared/tel.pipe';
+import { ValueMatch } from '../../shared/forms/validator-directives';
+import { ScrollContent } from '../../shared/layout/scroll';
+import { BLOCKING_ALERT } from './blocking-alert';
+import { FormDemoApiService, FormDemoRecord } from './form-demo-api-service';
+import { FRUIT_OPTIONS, birthDateBounds, suggestionsFor } from './form-demo-rules';
+import { PickedOnly } from './picked-only';
 
+type YesNo = 'YES' | 'NO';
+type Agreement = 'YES' | 'MAYBE' | 'NO';
+
+/** What the fields edit and what the page sends. */
 export interface FormDemoModel {
-  name: string;
-  phone: string;
-  zip: string;
-  password: string;
-  passwordVerify: string;
-  state: string | null;
-  agree: boolean | undefined;
-  symptoms: string[];
+  username?: string;
+  emailAddress?: string;
+  firstName?: string;
+  lastName?: string;
+  middleName?: string;
+  gender?: string;
+  mailingAddress1?: string;
+  mailingAddress2?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  phoneHome?: string;
+  phoneCell?: string;
+  selectedFruit?: string;
+  selectedAddress?: string;
   birthDate: Date | null;
+  agree: YesNo;
+  checkedBoolean: boolean;
+  agreeRadio?: Agreement;
+  agreeRadioInline: Agreement;
+  description: string;
+  consent: YesNo;
+  incomplete?: boolean;
 }
 
-const EMPTY: FormDemoModel = {
-  name: '',
-  phone: '',
-  zip: '',
-  password: '',
-  passwordVerify: '',
-  state: null,
-  agree: undefined,
-  symptoms: [],
-  birthDate: null,
-};
+const RECORD_FIELDS = [
+  'username',
+  'emailAddress',
+  'firstName',
+  'lastName',
+  'middleName',
+  'gender',
+  'mailingAddress1',
+  'mailingAddress2',
+  'city',
+  'state',
+  'zip',
+  'phoneHome',
+  'phoneCell',
+] as const;
 
-/** The developer page that shows the form kit's fields and rules at work; it sends nothing. */
+/** The form's first values: the record's fields and the demonstration's own. */
+export function initialModel(record: FormDemoRecord | null | undefined, now: Date): FormDemoModel {
+  const model: FormDemoModel = {
+    birthDate: now,
+    agree: 'NO',
+    checkedBoolean: false,
+    agreeRadioInline: 'NO',
+    description: '',
+    consent: 'NO',
+  };
+  for (const field of RECORD_FIELDS) {
+    if (record?.[field] !== undefined) model[field] = record[field];
+  }
+  return model;
+}
+
+/** A developer page with every kind of field and rule of the form kit, bound to a demo record. */
 @Component({
   selector: 'app-form-demo',
   imports: [
     FormsModule,
+    JsonPipe,
     TranslatePipe,
+    NgbTypeahead,
     AutoFocus,
-    CheckboxGroup,
     DateField,
-    DeferredRequired,
     ErrorFocusForm,
     FieldErrors,
     FormErrors,
     FormField,
     ShowFieldErrors,
-    PasswordCompare,
+    PickedOnly,
     RadioGroup,
     ResetOnPress,
     SelectPlaceholder,
-    TrimValue,
     ScrollContent,
-    TelPipe,
-    DialogSamplerController,
-    ThumbSampler,
+    ValueMatch,
   ],
   templateUrl: './form-demo-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The calendar popup, so the page shows it in every browser.
   providers: [{ provide: DATE_TEST, useValue: () => false }],
 })
-export class FormDemoController {
-  readonly formDemoApiData = input<unknown>();
+export class FormDemoController implements OnInit {
+  readonly formDemoApiData = input<FormDemoRecord | null>();
+  readonly consentApiData = input<{ consentMessage?: string } | null>();
   readonly referenceApiData = input<ReferenceData | null | undefined>();
 
+  private readonly api = inject(FormDemoApiService);
+  private readonly navigator = inject(Navigator);
+  private readonly alert = inject(BLOCKING_ALERT);
+  private readonly translate = inject(TranslateService);
   protected readonly formFactory = inject(FormFactory);
-  protected readonly screen = this.formFactory.screen<FormDemoModel>(EMPTY);
-  protected readonly model = this.screen.model;
   protected readonly regex = this.formFactory.regex;
+  protected readonly screen = this.formFactory.screen<FormDemoModel>(
+    initialModel(undefined, new Date()),
+  );
+  protected readonly model = this.screen.model;
 
+  protected readonly consentMessage = computed(() => this.consentApiData()?.consentMessage ?? '');
   protected readonly states = computed(() =>
     (this.referenceApiData()?.states ?? []).map((s) => s.abbreviation ?? s.key),
   );
-  protected readonly agreeOptions: RadioItem[] = [
-    { id: 'demo-agree-yes', val: true, label: 'formGeneral.generalYes' },
-    { id: 'demo-agree-no', val: false, label: 'formGeneral.generalNo' },
-  ];
-  protected readonly symptomItems = computed<CheckboxItem[]>(() =>
-    (this.referenceApiData()?.conditionSymptoms ?? []).map((s) => ({
-      name: 'symptoms',
-      id: `demo-symptom-${s.key}`,
-      val: s.key,
-      label: `conditionSymptoms.${s.key}`,
-      checked: false,
-    })),
-  );
-  private readonly today = new Date();
-  protected readonly birthMax = dayToIso(dayOf(this.today));
-  protected readonly birthMin = dayToIso(
-    dayOf(new Date(this.today.getFullYear(), this.today.getMonth(), this.today.getDate() - 43829)),
-  );
-  /** What the last accepted submission held, for the developer to read. */
-  protected accepted = '';
+  protected readonly marketing = {
+    title: 'Marketing title',
+    text: 'Marketing text would go here.',
+  };
+
+  private readonly yes = this.translate.instant('formGeneral.generalYes') as string;
+  private readonly no = this.translate.instant('formGeneral.generalNo') as string;
+  protected readonly agreeRadioArray: RadioItem[] = this.options('agreeRadio');
+  protected readonly agreeRadioInlineArray: RadioItem[] = this.options('agreeRadioInline');
+  protected readonly bounds = birthDateBounds(new Date());
+
+  /** The last picked suggestions; kept for the developer, nothing reads them. */
+  protected selectedFruitItem: string | null = null;
+  protected selectedAddressItem: string | null = null;
+
+  protected readonly searchFruit: OperatorFunction<string, readonly string[]> = (text$) =>
+    text$.pipe(map((typed) => suggestionsFor(FRUIT_OPTIONS, typed)));
+
+  protected readonly searchPlace: OperatorFunction<string, readonly string[]> = (text$) =>
+    text$.pipe(
+      debounceTime(250),
+      distinctUntilChanged(),
+      switchMap((typed): Observable<string[]> =>
+        typed === ''
+          ? of([])
+          : from(this.getLocation(typed).then((addresses) => suggestionsFor(addresses, typed))),
+      ),
+    );
+
+  ngOnInit(): void {
+    this.resetForm();
+  }
 
   protected update<K extends keyof FormDemoModel>(field: K, value: FormDemoModel[K]): void {
     this.model.update((m) => ({ ...m, [field]: value }));
   }
 
-  protected submit(form: NgForm): void {
-    if (!this.screen.checkForm(form)) return;
+  /** The formatted addresses the geocoder finds, in its order; none when the look-up fails. */
+  async getLocation(typed: string): Promise<string[]> {
+    try {
+      const results = await this.api.getLocation(typed);
+      return results.map((r) => r.formattedAddress);
+    } catch {
+      return [];
+    }
+  }
+
+  protected selectFruit(event: NgbTypeaheadSelectItemEvent<string>): void {
+    this.selectedFruitItem = event.item;
+  }
+
+  protected selectAddress(event: NgbTypeaheadSelectItemEvent<string>): void {
+    this.selectedAddressItem = event.item;
+  }
+
+  resetForm(): void {
+    this.screen.resetForm(initialModel(this.formDemoApiData(), new Date()));
+  }
+
+  async submitFormDemo(form: NgForm, isSaveLater = false): Promise<void> {
+    if (!form.valid && !isSaveLater) {
+      this.screen.showErrors(FORM_ERRORS.formWideGeneral);
+      return;
+    }
+    this.model.update((m) => ({ ...m, incomplete: isSaveLater }));
+    const sent = this.screen.commit();
+    let reply;
+    try {
+      reply = await this.api.submitProfile(sent);
+    } catch {
+      this.screen.showErrors(FORM_ERRORS.serverError);
+      return;
+    }
+    if (reply.success !== true) {
+      this.screen.showErrors(FORM_ERRORS.submissionFail);
+      return;
+    }
     this.screen.clearErrors();
-    this.accepted = escapeMarkup(JSON.stringify(this.screen.commit(), null, 2));
+    if (isSaveLater) {
+      await this.alert('Save for later Success!');
+      void this.navigator.go('dashboard');
+    } else {
+      await this.alert('Submit Save Success!');
+    }
+  }
+
+  private options(prefix: string): RadioItem[] {
+    return [
+      { id: `${prefix}Yes`, val: 'YES', label: this.yes },
+      { id: `${prefix}Maybe`, val: 'MAYBE', label: 'Maybe' },
+      { id: `${prefix}No`, val: 'NO', label: this.no },
+    ];
   }
 }
