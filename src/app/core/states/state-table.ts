@@ -649,6 +649,10 @@ export const STATES: readonly StateDef[] = [
       marketingApiData: marketing('search-pharmacy-map', { visit: true, my: true }),
       pharmacyOverrideApiData,
     },
+    screen: () =>
+      import('../../features/search-pharmacy/search-pharmacy-map-controller').then(
+        (m) => m.SearchPharmacyMapController,
+      ),
   },
   {
     name: 'visit.preferences-pcp-copy',

@@ -110,6 +110,22 @@ describe('MapDrawingFactory', () => {
     handle.destroy();
   });
 
+  it.each([
+    ['Enter', ['set B']],
+    [' ', ['set B']],
+    ['a', []],
+  ])('the key %o on a focused pin: %o', (key, expected) => {
+    configure();
+    maps.setMapsAvailable(true);
+    const handle = drawing.createMap('test-map', callbacks);
+    handle.rebuild(origin, [a, b]);
+    const press = new KeyboardEvent('keypress', { key, bubbles: true, cancelable: true });
+    handle.markers[1].getElement()!.dispatchEvent(press);
+    expect(calls).toEqual(expected);
+    expect(handle.activeMarker).toBe(expected.length ? handle.markers[1] : null);
+    handle.destroy();
+  });
+
   it('draws no searched-place marker for a place without a point', () => {
     configure();
     maps.setMapsAvailable(true);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   Icon,
   LatLngBounds,
+  LeafletKeyboardEvent,
   Map as LeafletMap,
   Marker,
   control,
@@ -155,11 +156,19 @@ class LeafletHandle<P extends MapPlace> implements MapHandle<P> {
       keyboard: true,
     });
     if (active) this.activeMarker = m;
-    m.on('click', () => {
+    const choose = () => {
       this.activeMarker?.setIcon(this.icons.place);
       this.activeMarker = m;
       m.setIcon(this.icons.activePlace);
       this.callbacks.setActivePlace(place);
+    };
+    m.on('click', choose);
+    // A pin is a focusable button: Enter or Space chooses it as a click does.
+    m.on('keypress', (e) => {
+      const key = (e as LeafletKeyboardEvent).originalEvent?.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      (e as LeafletKeyboardEvent).originalEvent.preventDefault();
+      choose();
     });
     m.addTo(this.map);
     this.markers.push(m);
