@@ -29,6 +29,7 @@ import { pharmacyRoutes } from './pharmacies';
 import { paymentConfirmationRoutes } from './payment-confirmation';
 import { preferenceRoutes } from './preferences';
 import { devPagesRoutes } from './dev-pages';
+import { paymentFlowRoutes } from './payment-flow';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   paymentConfirmationRoutes,
   preferenceRoutes,
   devPagesRoutes,
+  paymentFlowRoutes,
 ];

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Injector,
+  OnDestroy,
   OnInit,
   afterNextRender,
   computed,
@@ -46,6 +47,7 @@ import {
   socialSharingStep,
 } from './payment-price';
 import type { AvailablePromoCode, PaymentSession } from './payment-records';
+import { PaymentFlow } from './payment-flow';
 import { isPaymentAddress } from './payment-window';
 
 /** A payment choice: the radio item and the option's price, where it has one. */
@@ -82,8 +84,9 @@ const priceOf = (value: unknown) =>
   ],
   templateUrl: './payment-initiate-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PaymentFlow],
 })
-export class PaymentInitiateController implements OnInit {
+export class PaymentInitiateController implements OnInit, OnDestroy {
   readonly visitData = input<VisitRecord | null | undefined>(undefined);
   readonly paymentApiData = input<PaymentSession | null | undefined>(undefined);
   readonly visitBundles = input<VisitBundle[] | null | undefined>(undefined);
@@ -96,6 +99,7 @@ export class PaymentInitiateController implements OnInit {
   private readonly modals = inject(ModalGenericFactory);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly flow = inject(PaymentFlow);
   private readonly promoField = viewChild<ElementRef<HTMLInputElement>>('promoCodeField');
 
   protected readonly visit = computed(() => this.visitData() ?? {});
@@ -165,6 +169,15 @@ export class PaymentInitiateController implements OnInit {
   );
 
   ngOnInit(): void {
+    this.flow.attach({
+      visit: () => this.visit(),
+      state: this.state,
+      paymentInProgress: this.paymentInProgress,
+      hasErrors: this.hasErrors,
+      formErrors: this.formErrors,
+      existingBundle: () => this.existingBundle(),
+      config: (key) => this.config(key),
+    });
     const visit = this.visit();
     const master = this.paymentApiData() ?? {};
     if (Number(visit.statusId) > 660 || master.paymentOnVisitAlreadyComplete) {
@@ -303,14 +316,18 @@ export class PaymentInitiateController implements OnInit {
     });
   }
 
-  /** The pay action: the hosted payment window and its poll come with the next step of this screen. */
+  /** The pay action: the hosted page in the named window and the status poll. */
   initiatePayment(): void {
-    // Not wired yet.
+    void this.flow.initiatePayment();
   }
 
-  /** The zero-price completion; not wired yet. */
+  /** The zero-price completion through the waiting room. */
   completeVisit(): void {
-    // Not wired yet.
+    void this.flow.completeVisit();
+  }
+
+  ngOnDestroy(): void {
+    this.flow.leave();
   }
 
   protected finish(): void {

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+import { expect, expectNoA11yViolations, test, type StandIn } from './support/fixtures';
+import { signIn } from './support/session';
+
+const STATUS = /^\/api\/payments\/\d+\/status$/;
+const SESSION = /\/termsofuse\//;
+const statusAsks = (standIn: StandIn) => standIn.requests({ method: 'POST', path: STATUS });
+const logs = (standIn: StandIn) => standIn.requests({ method: 'POST', path: '/api/log' });
+const spinner = (page: Page) => page.locator('.spinner-overlay');
+const payButton = (page: Page) => page.getByRole('button', { name: 'Pay', exact: true });
+
+async function openPayment(page: Page, standIn: StandIn, userName: string, visitId: number) {
+  await page.clock.install();
+  await signIn(page, standIn, userName);
+  await page.goto(`/#/visit/${visitId}/payment`);
+  await page.getByRole('checkbox', { name: 'I have read and accept the Terms of Use' }).check();
+}
+
+async function visitFields(standIn: StandIn, userName: string, visitId: number, fields: object) {
+  const res = await fetch(`${standIn.origin}/__control/visit-fields`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName, visitId, fields }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Presses Pay: the named window opens on our waiting page at once. */
+async function pay(page: Page) {
+  const popup = page.waitForEvent('popup');
+  await payButton(page).click();
+  return popup;
+}
+
+test.describe('paying a visit', () => {
+  test('first Pay: waiting page, then the hosted page, one outbound record, status every 10 s; Cancel, then a fresh session; paying opens the dashboard', async ({
+    page,
+    standIn,
+  }) => {
+    await openPayment(page, standIn, 'payment.nocredits', 4101);
+    const [entrySession] = await standIn.requests({ method: 'POST', path: SESSION });
+    const win = await pay(page);
+    await expect(win).toHaveURL(/\/img\/please-wait\.html$|\/hosted-payment\//);
+    await expect(win.getByRole('heading', { name: 'Secure payment' })).toBeVisible();
+    expect(win.url().startsWith(standIn.paymentOrigin + '/hosted-payment/visit-4101')).toBe(true);
+    await expect(win.locator('#opener-state')).toHaveText('opener: none');
+    await expect(spinner(page)).toBeVisible();
+    await expect(page.getByText('Payment is in progress.')).toBeVisible();
+    await expectNoA11yViolations(page);
+
+    const [record] = await logs(standIn);
+    expect(Object.keys(record.body as object)).toEqual([
+      'TimeStamp',
+      'Server',
+      'Application',
+      'Path',
+      'Type',
+      'Session',
+      'PersonId',
+      'Message',
+    ]);
+    expect(record.body).toEqual({
+      TimeStamp: null,
+      Server: null,
+      Application: 'patient front-end',
+      Path: 'visit.payment',
+      Type: 'outbound',
+      Session: null,
+      PersonId: 'p-4100',
+      Message: `No Promo Code applied. Open ECSI payment page with URL:${win.url()}`,
+    });
+    expect(await standIn.requests({ method: 'POST', path: SESSION })).toHaveLength(1);
+    expect(entrySession).toBeDefined();
+
+    expect(await statusAsks(standIn)).toHaveLength(0);
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await statusAsks(standIn)).length).toBe(1);
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await statusAsks(standIn)).length).toBe(2);
+    await expect(spinner(page)).toBeVisible();
+
+    await win.getByRole('button', { name: 'Cancel' }).click();
+    await page.clock.fastForward(10_000);
+    await expect(payButton(page)).toBeVisible();
+    await expect(spinner(page)).toBeHidden();
+    await page.clock.fastForward(30_000);
+    expect(await statusAsks(standIn)).toHaveLength(3);
+
+    // The browser may reuse the named window or, the opener being cut, open another one.
+    const next = page.waitForEvent('popup', { timeout: 5_000 }).catch(() => win);
+    await payButton(page).click();
+    await expect
+      .poll(async () => (await standIn.requests({ method: 'POST', path: SESSION })).length)
+      .toBe(2);
+    const again = await next;
+    await expect(again.getByRole('button', { name: 'Pay' })).toBeVisible();
+    await expect.poll(async () => (await logs(standIn)).length).toBe(2);
+    await again.getByRole('button', { name: 'Pay' }).click();
+    await page.clock.fastForward(10_000);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(spinner(page)).toBeHidden();
+  });
+
+  test('a refused window gives the form back at the first answer though the service answers null', async ({
+    page,
+    standIn,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openPayment(page, standIn, 'payment.nocredits', 4101);
+    await payButton(page).click();
+    await expect(spinner(page)).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await expect(payButton(page)).toBeVisible();
+    await expect(spinner(page)).toBeHidden();
+    await page.clock.fastForward(30_000);
+    expect(await statusAsks(standIn)).toHaveLength(1);
+  });
+
+  test('a closed window ends the poll within two intervals', async ({ page, standIn }) => {
+    await openPayment(page, standIn, 'payment.nocredits', 4101);
+    const win = await pay(page);
+    await expect(win.getByRole('heading', { name: 'Secure payment' })).toBeVisible();
+    await win.close();
+    await page.clock.fastForward(20_000);
+    await expect(payButton(page)).toBeVisible();
+    await expect(spinner(page)).toBeHidden();
+  });
+
+  test('leaving the screen stops the poll and the spinner', async ({ page, standIn }) => {
+    await openPayment(page, standIn, 'payment.nocredits', 4101);
+    await pay(page);
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await statusAsks(standIn)).length).toBe(1);
+    await page.evaluate(() => (location.hash = '#/dashboard'));
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(spinner(page)).toBeHidden();
+    await page.clock.fastForward(40_000);
+    expect(await statusAsks(standIn)).toHaveLength(1);
+  });
+
+  test('a refused sharing code closes the window with "Invalid promo code."', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'payment.patient');
+    await visitFields(standIn, 'payment.patient', 4001, { refuseSharingCode: true });
+    await openPayment(page, standIn, 'payment.patient', 4001);
+    const win = await pay(page);
+    await expect(page.getByRole('alert')).toContainText('Invalid promo code.');
+    await expect.poll(() => win.isClosed()).toBe(true);
+    await expect(spinner(page)).toBeHidden();
+    await expect(payButton(page)).toBeVisible();
+    const [applied] = await standIn.requests({
+      method: 'POST',
+      path: '/api/payments/4001/promocode',
+    });
+    expect(applied.body).toEqual({ promoCode: 'SHARE10' });
+    expect(await logs(standIn)).toEqual([]);
+  });
+
+  test('a pre-paid code redeems without a window', async ({ page, standIn }) => {
+    await openPayment(page, standIn, 'payment.prepaid', 4201);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await page.getByRole('button', { name: 'Finish Visit' }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    const [applied] = await standIn.requests({
+      method: 'POST',
+      path: '/api/payments/4201/promocode',
+    });
+    expect(applied.body).toEqual({ promoCode: 'PRE-ONE' });
+    expect(popups).toBe(0);
+    expect(await statusAsks(standIn)).toEqual([]);
+  });
+
+  test('a zero total completes through the waiting room', async ({ page, standIn }) => {
+    await openPayment(page, standIn, 'payment.patient', 4006);
+    await page.getByRole('button', { name: 'Finish Visit' }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    expect(
+      await standIn.requests({ method: 'POST', path: '/api/visit/4006/waitingroom' }),
+    ).toHaveLength(1);
+    expect(await standIn.requests({ method: 'POST', path: /\/promocode$/ })).toEqual([]);
+  });
+});
