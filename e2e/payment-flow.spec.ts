@@ -160,6 +160,35 @@ test.describe('paying a visit', () => {
     expect(await logs(standIn)).toEqual([]);
   });
 
+  test('a bundle bought with the visit: its page opens, the visit is polled; paying reports the conversion', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'payment.patient');
+    await visitFields(standIn, 'payment.patient', 4001, { facebookConversion: true });
+    await openPayment(page, standIn, 'payment.patient', 4001);
+    await page.getByRole('radio', { name: 'Five-Visit Bundle' }).check();
+    const win = await pay(page);
+    await expect(win.getByRole('button', { name: 'Pay' })).toBeVisible();
+    const [bought] = await standIn.requests({
+      method: 'POST',
+      path: '/api/payments/visitbundles/purchaseandredeem/5/4001',
+    });
+    expect(bought.rawBody).toBe('{}');
+    const [record] = await logs(standIn);
+    expect((record.body as { Message: string }).Message).toBe(
+      `Bundle ID [5] purchased. Open ECSI payment page with URL:${win.url()}`,
+    );
+    await win.getByRole('button', { name: 'Pay' }).click();
+    await page.clock.fastForward(10_000);
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    const [asked] = await statusAsks(standIn);
+    expect(asked.url).toBe('/api/payments/4001/status');
+    expect(await page.evaluate(() => (window as { _fbq?: unknown })._fbq)).toEqual([
+      ['track', 'fb-payment-demo', { value: '0.01', currency: 'USD' }],
+    ]);
+  });
+
   test('a pre-paid code redeems without a window', async ({ page, standIn }) => {
     await openPayment(page, standIn, 'payment.prepaid', 4201);
     let popups = 0;
