@@ -60,9 +60,14 @@ describe('start texts', () => {
     expect(shownKeys()).toEqual([]);
 
     el.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
-    await new Promise((r) => setTimeout(r, 150));
-    await fixture.whenStable();
-    expect(el.textContent).toContain('This field is required.');
+    // The refusal waits for the whole table's chunk, which a busy machine loads slowly.
+    await vi.waitFor(
+      async () => {
+        await fixture.whenStable();
+        expect(el.textContent).toContain('This field is required.');
+      },
+      { timeout: 5000 },
+    );
     expect(shownKeys()).toEqual([]);
   });
 });

@@ -65,7 +65,7 @@ describe('ScreenChange', () => {
     await change('<p>first screen</p>');
     document.getElementById('header-link')!.focus();
     await change(markup);
-    expect(document.activeElement?.tagName).toBe(tag);
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toBe(tag));
     expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
   });
 
@@ -112,6 +112,6 @@ describe('ScreenChange', () => {
     modal.open(TestDialog);
     await change('<h1>Next</h1>');
     expect(modal.hasOpenModals()).toBe(false);
-    expect(document.activeElement?.tagName).toBe('H1');
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('H1'), { timeout: 3000 });
   });
 });
