@@ -22,7 +22,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
-import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
+import { RadioGroup } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { MapCanvas } from '../../shared/maps/map-canvas';
 import { MapDrawingFactory, MapHandle } from '../../shared/maps/map-drawing';
@@ -36,6 +36,11 @@ import {
   PharmacySearchReply,
   isFilledRecord,
 } from './pharmacy-search-records';
+import {
+  PHARMACY_SORT_OPTIONS,
+  overrideMessageOf,
+  searchDistanceOptions,
+} from './pharmacy-filter-options';
 import { RequiredText } from './required-text';
 import { SearchPharmacyApiService } from './search-pharmacy-api-service';
 import { SearchPharmacyFactory } from './search-pharmacy-factory';
@@ -95,20 +100,13 @@ export class SearchPharmacyMapController implements OnInit {
   protected readonly hasPharmacyOverrideApiData = computed(() =>
     isFilledRecord(this.pharmacyOverrideApiData()),
   );
-  protected readonly overrideMessage = computed(() => {
-    const text = this.pharmacyOverrideApiData()?.overrideMessageHtml;
-    return typeof text === 'string' ? text : '';
-  });
+  protected readonly overrideMessage = computed(() =>
+    overrideMessageOf(this.pharmacyOverrideApiData()),
+  );
 
-  protected readonly sortByRadioArray: RadioItem<string>[] = [
-    { id: 'sortByRadioDistance', val: 'distance', label: 'searchPharmacy.sortByDistance' },
-    { id: 'sortByRadioName', val: 'name', label: 'searchPharmacy.sortByName' },
-  ];
+  protected readonly sortByRadioArray = PHARMACY_SORT_OPTIONS;
   protected readonly searchDistancesArray = computed(() =>
-    (this.referenceApiData()?.pharmacySearchDistances ?? []).map((item) => ({
-      label: 'searchPharmacy.searchDistances.' + item.key,
-      value: item.key,
-    })),
+    searchDistanceOptions(this.referenceApiData()),
   );
 
   /** The text the place was stored under when the screen opened: Reset searches it again. */
