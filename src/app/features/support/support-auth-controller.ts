@@ -7,13 +7,14 @@ import { Navigator } from '../../core/states/navigator';
 import { AutoFocus } from '../../shared/forms/auto-focus';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
-import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { SupportAuthApiService } from './support-auth-api-service';
 import { SupportAuthTicket, SupportIssueType, visitPicker } from './support-records';
 import { supportNetworkValues } from './support-texts';
+import { TicketSender } from './ticket-sender';
 
 /**
  * The signed-in help request: an issue type, optionally one of the patient's visits, and a
@@ -51,7 +52,11 @@ export class SupportAuthController implements OnInit {
     NetworkId: inject(BRAND)().networkId,
   });
   protected readonly model = this.screen.model;
-  private sending = false;
+  private readonly sender = new TicketSender(
+    this.screen,
+    (ticket) => this.api.submitTicket(ticket),
+    () => void this.navigator.go('dashboard'),
+  );
 
   ngOnInit(): void {
     this.resetForm();
@@ -69,24 +74,7 @@ export class SupportAuthController implements OnInit {
     form: NgForm | { valid: boolean | null },
     _model?: SupportAuthTicket,
   ): Promise<void> {
-    // One ticket per press: a second press while one is on its way would file it twice.
-    if (this.sending) return;
-    if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
-    const ticket = this.screen.commit();
-    this.sending = true;
-    try {
-      const reply = await this.api.submitTicket(ticket);
-      if (reply?.success === true) {
-        this.screen.clearErrors();
-        void this.navigator.go('dashboard');
-      } else {
-        this.screen.showErrors(FORM_ERRORS.submissionFail);
-      }
-    } catch {
-      this.screen.showErrors(FORM_ERRORS.serverError);
-    } finally {
-      this.sending = false;
-    }
+    await this.sender.send(form);
   }
 
   cancel(): void {

@@ -3,7 +3,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
 import { Navigator } from '../../core/states/navigator';
-import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
@@ -13,6 +13,7 @@ import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component'
 import { SupportApiService } from './support-api-service';
 import { SupportIssueType, SupportTicket } from './support-records';
 import { supportNetworkValues } from './support-texts';
+import { TicketSender } from './ticket-sender';
 
 /**
  * The public help request: contact details, an issue type and a description, sent to the help
@@ -46,7 +47,11 @@ export class SupportController implements OnInit {
     NetworkId: inject(BRAND)().networkId,
   });
   protected readonly model = this.screen.model;
-  private sending = false;
+  private readonly sender = new TicketSender(
+    this.screen,
+    (ticket) => this.api.submitTicket(ticket),
+    () => void this.navigator.go('login'),
+  );
 
   ngOnInit(): void {
     this.resetForm();
@@ -64,24 +69,7 @@ export class SupportController implements OnInit {
     form: NgForm | { valid: boolean | null },
     _model?: SupportTicket,
   ): Promise<void> {
-    // One ticket per press: a second press while one is on its way would file it twice.
-    if (this.sending) return;
-    if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
-    const ticket = this.screen.commit();
-    this.sending = true;
-    try {
-      const reply = await this.api.submitTicket(ticket);
-      if (reply?.success === true) {
-        this.screen.clearErrors();
-        void this.navigator.go('login');
-      } else {
-        this.screen.showErrors(FORM_ERRORS.submissionFail);
-      }
-    } catch {
-      this.screen.showErrors(FORM_ERRORS.serverError);
-    } finally {
-      this.sending = false;
-    }
+    await this.sender.send(form);
   }
 
   cancel(): void {
