@@ -108,9 +108,13 @@ export async function expectNoA11yViolations(
   if (options.bestPractice) tags.push('best-practice');
   let builder = new AxeBuilder({ page }).withTags(tags);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  const summary = results.violations.map(
-    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
-  );
-  expect(summary, 'accessibility violations').toEqual([]);
+  // A view that has just been created gets its bindings in the next render pass; checking in
+  // between would report that half-drawn frame. A violation that stays still fails.
+  await expect(async () => {
+    const results = await builder.analyze();
+    const summary = results.violations.map(
+      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+    );
+    expect(summary, 'accessibility violations').toEqual([]);
+  }).toPass({ intervals: [250, 500, 1000], timeout: 5_000 });
 }
