@@ -21,11 +21,26 @@ export interface RecordedRequest {
 
 interface FailRule {
   method?: string;
-  /** Exact path (without query), or a prefix when it ends with "*". */
+  /** Exact path (without query), a prefix when it ends with "*", or a route pattern with ":name" segments. */
   path: string;
-  status: number;
+  /** Answer status; 200 with `raw` gives a reply that is not JSON. */
+  status?: number;
   times: number;
   body?: unknown;
+  /** A body sent as it stands (with `contentType`, default text/html) instead of JSON. */
+  raw?: string;
+  contentType?: string;
+  /** Drops the connection without an answer. */
+  abort?: boolean;
+  /** Holds the request until `/__control/release` (or a fault clear); it is then answered as usual. */
+  hold?: boolean;
+}
+
+/** A route of the service as a module registered it. */
+export interface ServiceRoute {
+  method: string;
+  /** The pattern as registered, e.g. "/api/visit/:visitId". */
+  url: string;
 }
 
 interface DelayRule {
@@ -59,6 +74,8 @@ export interface StandInOptions {
 }
 
 export async function buildServer(options: StandInOptions = {}): Promise<FastifyInstance> {
+  const isServicePath = (url: string) =>
+    url.startsWith('/api/') || url.startsWith('/auth/') || url === '/api' || url === '/auth';
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const state = { data: createDemoData() };
   const resetHooks: Array<() => void> = [];
@@ -67,7 +84,23 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   let delayRules: DelayRule[] = [];
   const matches = (r: { method?: string; path: string }, method: string, path: string) =>
     (!r.method || r.method.toUpperCase() === method) &&
-    (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path);
+    (r.path.endsWith('*')
+      ? path.startsWith(r.path.slice(0, -1))
+      : r.path.includes('/:')
+        ? patternMatches(r.path, path)
+        : r.path === path);
+  const routes: ServiceRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      if (method !== 'HEAD' && isServicePath(route.url)) routes.push({ method, url: route.url });
+    }
+  });
+  let held: Array<() => void> = [];
+  const releaseHeld = () => {
+    held.forEach((go) => go());
+    held = [];
+  };
 
   // Tokens follow the account, not its name, so a rename keeps the session.
   let tokens = new Map<
@@ -137,9 +170,6 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
 
-  const isServicePath = (url: string) =>
-    url.startsWith('/api/') || url.startsWith('/auth/') || url === '/api' || url === '/auth';
-
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (!isServicePath(req.url)) return;
     const raw = (req as FastifyRequest & { rawText?: string }).rawText;
@@ -158,10 +188,25 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       await new Promise((done) => setTimeout(done, delay.ms));
     }
     const rule = failRules.find((r) => r.times > 0 && matches(r, req.method, path));
-    if (rule) {
-      rule.times -= 1;
-      return reply.code(rule.status).send(rule.body ?? { message: `injected ${rule.status}` });
+    if (!rule) return;
+    rule.times -= 1;
+    if (rule.hold) {
+      await new Promise<void>((go) => held.push(go));
+      return;
     }
+    if (rule.abort) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    const status = rule.status ?? 200;
+    if (rule.raw !== undefined) {
+      return reply
+        .code(status)
+        .header('content-type', rule.contentType ?? 'text/html; charset=utf-8')
+        .send(rule.raw);
+    }
+    return reply.code(status).send(rule.body ?? { message: `injected ${status}` });
   });
 
   // Control API for the tests; never called by the client.
@@ -171,6 +216,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     recorded = [];
     failRules = [];
     delayRules = [];
+    releaseHeld();
     resetHooks.forEach((fn) => fn());
     return { ok: true };
   });
@@ -184,6 +230,18 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     failRules.push({ ...rule, times: rule.times ?? 1 });
     return { ok: true };
   });
+  // Takes every fault and delay rule away and lets held requests go on.
+  app.delete('/__control/fail', async () => {
+    failRules = [];
+    delayRules = [];
+    releaseHeld();
+    return { ok: true };
+  });
+  app.post('/__control/release', async () => {
+    releaseHeld();
+    return { ok: true };
+  });
+  app.get('/__control/routes', async () => routes);
   // Holds the next `times` matching requests back by `ms` before they are answered (or failed).
   app.post('/__control/delay', async (req) => {
     const rule = req.body as DelayRule;
@@ -233,4 +291,14 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
     });
   }
   return app;
+}
+
+/** Whether a path fits a route pattern whose ":name" segments stand for one segment each. */
+export function patternMatches(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return (
+    want.length === got.length &&
+    want.every((segment, i) => (segment.startsWith(':') ? got[i] !== '' : segment === got[i]))
+  );
 }

@@ -1,7 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, RecordedRequest } from '../../stand-in/server';
+import { buildServer, RecordedRequest, ServiceRoute } from '../../stand-in/server';
 import { startPaymentPage } from '../../stand-in/payment-page';
 
 /** The test's handle on its worker's stand-in. */
@@ -10,14 +10,28 @@ export interface StandIn {
   reset(): Promise<void>;
   requests(filter?: { method?: string; path?: string | RegExp }): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
-  /** Makes the next `times` requests to the path (exact, or a prefix ending in "*") answer with `status`. */
+  /**
+   * Makes the next `times` requests to the path (exact, a prefix ending in "*", or a route pattern
+   * with ":name" segments) answer with `status`, or with `raw` text, or drop (`abort`), or wait
+   * (`hold`) until `release()`.
+   */
   fail(rule: {
     path: string;
-    status: number;
+    status?: number;
     times?: number;
     method?: string;
     body?: unknown;
+    raw?: string;
+    contentType?: string;
+    abort?: boolean;
+    hold?: boolean;
   }): Promise<void>;
+  /** Takes every fault and delay away; held requests go on. */
+  clearFaults(): Promise<void>;
+  /** Lets held requests go on. */
+  release(): Promise<void>;
+  /** The service routes the stand-in registers (method and pattern). */
+  routes(): Promise<ServiceRoute[]>;
   /** Holds the next `times` requests to the path (as for `fail`) back by `ms` before answering. */
   delay(rule: { path: string; ms: number; times?: number; method?: string }): Promise<void>;
   data<T = Record<string, unknown>>(): Promise<T>;
@@ -81,6 +95,9 @@ export const test = base.extend<
         clearRequests: async () => void (await call('DELETE', '/__control/requests')),
         fail: async (rule) => void (await call('POST', '/__control/fail', rule)),
         delay: async (rule) => void (await call('POST', '/__control/delay', rule)),
+        clearFaults: async () => void (await call('DELETE', '/__control/fail')),
+        release: async () => void (await call('POST', '/__control/release')),
+        routes: async () => (await call('GET', '/__control/routes')) as ServiceRoute[],
         data: async <T>() => (await call('GET', '/__control/data')) as T,
         visitContext: async (userName, fields) =>
           void (await call('POST', '/__control/visit-context', { userName, fields })),

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { signIn } from '../support/session';
+import { FAULTS, baseOf, sendsAllowed, uncounted } from './fault-kinds';
+import { routeKey, standInRoutes } from './route-list';
+import type { Cell, WayIn } from './way-in';
+import { WAYS_IN } from './ways-in';
+
+// Every service request the stand-in answers, through every fault the service can give: what the
+// patient sees and keeps. A route the stand-in adds joins the table at once and fails until it has
+// a way in.
+
+/** What a failure may never show: the service's own text, a raw parse error, a gateway page. */
+const RAW =
+  /injected \d{3}|Http failure|\[object Object\]|SyntaxError|Unexpected token|Gateway page|\b(?:status|error|code)\s*:?\s*(?:408|500|503|400|401|404)\b/i;
+// The chain waits a second before each of up to three re-sends.
+const SETTLED = { timeout: 8_000 };
+
+async function typedValues(page: Page): Promise<Record<string, string>> {
+  return page.locator('#main-view').evaluate((main) => {
+    const out: Record<string, string> = {};
+    main.querySelectorAll('input, select, textarea').forEach((el, i) => {
+      const field = el as HTMLInputElement;
+      if (['hidden', 'file', 'submit', 'button'].includes(field.type)) return;
+      const key = field.id || field.name || `#${i}`;
+      out[key] =
+        field.type === 'checkbox' || field.type === 'radio' ? String(field.checked) : field.value;
+    });
+    return out;
+  });
+}
+
+/**
+ * Counts the client's own sends of the cell's request as the page issues them (the browser's own
+ * re-tries on a dropped connection or a 408 are not the client's and do not show here).
+ */
+function countSends(cell: Cell): () => number {
+  const { method, url } = cell.route;
+  const pattern = routePattern(url);
+  let sends = 0;
+  cell.page.on('request', (req) => {
+    if (req.method() === method && pattern.test(new URL(req.url()).pathname)) sends += 1;
+  });
+  return () => sends;
+}
+
+function routePattern(url: string): RegExp {
+  return new RegExp(
+    '^' + url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\/:[^/]+/g, '/[^/]+') + '$',
+  );
+}
+
+async function expectNoRawFailure(page: Page) {
+  const view = page.locator('#main-view .view-area');
+  await expect(view).not.toHaveText(/^\s*$/);
+  expect(await page.locator('body').innerText()).not.toMatch(RAW);
+}
+
+async function runCell(cell: Cell, way: WayIn) {
+  const { page, standIn, route, fault } = cell;
+  if (way.account) await signIn(page, standIn, way.account);
+  const sentCount = countSends(cell);
+  const pattern = routePattern(route.url);
+  const installFault = async () => {
+    if (fault.rule.abort) {
+      // Dropped on the way: the browser reports a network failure, as a lost connection does.
+      await page.route(
+        (u) => pattern.test(u.pathname),
+        (r) => (r.request().method() === route.method ? r.abort('failed') : r.fallback()),
+      );
+    } else {
+      await standIn.fail({ method: route.method, path: route.url, times: 1_000, ...fault.rule });
+    }
+  };
+  const clearFault = async () => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await standIn.clearFaults();
+  };
+
+  let typed: Record<string, string> = {};
+  let before = 0;
+  if (way.send) {
+    await way.enter(cell);
+    typed = await typedValues(page);
+    before = await sentCount();
+    await installFault();
+    await way.send(cell);
+  } else {
+    await installFault();
+    await way.enter(cell);
+  }
+  const allowed = (way.sends ?? 1) * sendsAllowed(route, fault);
+
+  if (fault.id === 'slow') {
+    await expect.poll(() => sentCount()).toBeGreaterThan(before);
+    if (!uncounted(route) && !way.background) {
+      await expect(page.locator('.spinner-overlay')).toBeVisible();
+    }
+    await clearFault();
+    await way.succeeded(cell);
+    expect(await sentCount()).toBeLessThanOrEqual(before + (way.sends ?? 1));
+    return;
+  }
+
+  await expect.poll(() => sentCount(), SETTLED).toBeGreaterThan(before);
+  await expect(page.locator('.spinner-overlay')).toBeHidden(SETTLED);
+
+  if (fault.id === '401' && baseOf(route) === 'auth') {
+    // Refused by the authorization server: signed out, on the sign-in screen.
+    await expect(page).toHaveURL(/#\/login$/, SETTLED);
+    await expect(page.locator('#login-panel form')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('apiBearerToken'))).toBeNull();
+    expect(await sentCount()).toBeLessThanOrEqual(before + allowed);
+    return;
+  }
+
+  await way.failed(cell);
+  await expectNoRawFailure(page);
+  if (way.account) {
+    expect(await page.evaluate(() => sessionStorage.getItem('isAuthenticated'))).toBe('true');
+  }
+  const now = await typedValues(page);
+  for (const [key, value] of Object.entries(typed)) {
+    if (way.cleared?.includes(key) || !(key in now)) continue;
+    expect(now[key], `the value of ${key}`).toBe(value);
+  }
+  expect(await sentCount()).toBeLessThanOrEqual(before + allowed);
+
+  await clearFault();
+  if (way.send) await way.send(cell);
+  else await way.enter(cell);
+  await way.succeeded(cell);
+}
+
+for (const route of standInRoutes()) {
+  const key = routeKey(route);
+  const way = WAYS_IN[key];
+  test.describe(key, () => {
+    if (!way) {
+      test('has a way in', () => {
+        throw new Error(`no screen in e2e/faults/ways-in sends ${key}`);
+      });
+      return;
+    }
+    for (const fault of FAULTS) {
+      const reason = way.unreachable?.[fault.id];
+      test(fault.id, async ({ page, standIn }) => {
+        test.skip(!!reason, reason);
+        await runCell({ page, standIn, route, fault }, way);
+      });
+    }
+  });
+}

@@ -1,0 +1,3 @@
+import type { WaysIn } from '../way-in';
+
+export const profileAndDashboardWays: WaysIn = {};
