@@ -22,8 +22,6 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
-import { RadioGroup } from '../../shared/forms/radio-group';
-import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { MapsFactory } from '../../shared/maps/maps-factory';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { VisitState } from '../../shared/visit-state/visit-state';
@@ -34,11 +32,8 @@ import {
   PharmacySearchReply,
   isFilledRecord,
 } from './pharmacy-search-records';
-import {
-  PHARMACY_SORT_OPTIONS,
-  overrideMessageOf,
-  searchDistanceOptions,
-} from './pharmacy-filter-options';
+import { overrideMessageOf, searchDistanceOptions } from './pharmacy-filter-options';
+import { PharmacyFilterPanel } from './pharmacy-filter-panel';
 import { RequiredText } from './required-text';
 import { SearchPharmacyApiService } from './search-pharmacy-api-service';
 import { SearchPharmacyFactory } from './search-pharmacy-factory';
@@ -74,8 +69,7 @@ export function placeLine(pharmacy: Readonly<PharmacyRecord>): string {
     FormErrors,
     FormField,
     ErrorFocusForm,
-    RadioGroup,
-    SelectPlaceholder,
+    PharmacyFilterPanel,
     ResetOnPress,
     AutoFocus,
     RequiredText,
@@ -113,7 +107,6 @@ export class SearchPharmacyListController {
     overrideMessageOf(this.pharmacyOverrideApiData()),
   );
 
-  protected readonly sortByRadioArray = PHARMACY_SORT_OPTIONS;
   protected readonly searchDistancesArray = computed(() =>
     searchDistanceOptions(this.referenceApiData()),
   );
@@ -166,11 +159,8 @@ export class SearchPharmacyListController {
     this.searchText.set(value ?? '');
   }
 
-  protected updateFilter<K extends keyof PharmacyQueryFilters>(
-    key: K,
-    value: PharmacyQueryFilters[K],
-  ): void {
-    this.filterModel.update((m) => ({ ...m, [key]: value }));
+  protected updateFilters(change: Partial<PharmacyQueryFilters>): void {
+    this.filterModel.update((m) => ({ ...m, ...change }));
   }
 
   /** The search form's Enter and the panel's Filter alike: both the text and the filters apply. */

@@ -22,8 +22,6 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
-import { RadioGroup } from '../../shared/forms/radio-group';
-import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { MapCanvas } from '../../shared/maps/map-canvas';
 import { MapDrawingFactory, MapHandle } from '../../shared/maps/map-drawing';
 import { MapsFactory } from '../../shared/maps/maps-factory';
@@ -36,11 +34,8 @@ import {
   PharmacySearchReply,
   isFilledRecord,
 } from './pharmacy-search-records';
-import {
-  PHARMACY_SORT_OPTIONS,
-  overrideMessageOf,
-  searchDistanceOptions,
-} from './pharmacy-filter-options';
+import { overrideMessageOf, searchDistanceOptions } from './pharmacy-filter-options';
+import { PharmacyFilterPanel } from './pharmacy-filter-panel';
 import { RequiredText } from './required-text';
 import { SearchPharmacyApiService } from './search-pharmacy-api-service';
 import { SearchPharmacyFactory } from './search-pharmacy-factory';
@@ -63,8 +58,7 @@ const SELECT_FAIL = 'errors.selectPharmacyFail';
     FormErrors,
     FormField,
     ErrorFocusForm,
-    RadioGroup,
-    SelectPlaceholder,
+    PharmacyFilterPanel,
     ResetOnPress,
     AutoFocus,
     RequiredText,
@@ -104,7 +98,6 @@ export class SearchPharmacyMapController implements OnInit {
     overrideMessageOf(this.pharmacyOverrideApiData()),
   );
 
-  protected readonly sortByRadioArray = PHARMACY_SORT_OPTIONS;
   protected readonly searchDistancesArray = computed(() =>
     searchDistanceOptions(this.referenceApiData()),
   );
@@ -185,11 +178,8 @@ export class SearchPharmacyMapController implements OnInit {
     this.searchText.set(value ?? '');
   }
 
-  protected updateFilter<K extends keyof PharmacyQueryFilters>(
-    key: K,
-    value: PharmacyQueryFilters[K],
-  ): void {
-    this.filterModel.update((m) => ({ ...m, [key]: value }));
+  protected updateFilters(change: Partial<PharmacyQueryFilters>): void {
+    this.filterModel.update((m) => ({ ...m, ...change }));
   }
 
   /**
