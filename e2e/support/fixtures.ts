@@ -41,6 +41,17 @@ export interface StandIn {
   paymentOrigin: string;
   /** Sets what a payment's status answers (`promoCodeId` or `ref`; the latest payment without). */
   payment(rule: { promoCodeId?: number; ref?: string; status: unknown }): Promise<void>;
+  /**
+   * Plays the provider's side of a visit (the account's most recent one without `visitId`): the
+   * treatment plan written, a message sent, a video-call link. Answers the visit and its status.
+   */
+  providerSide(side: {
+    visitId?: number;
+    userName?: string;
+    plan?: true;
+    message?: string;
+    videoLink?: string;
+  }): Promise<{ userName: string; visitId: number; statusId: number }>;
 }
 
 const distDir = process.env['DIST_DIR'] ?? 'dist/app/browser';
@@ -103,6 +114,11 @@ export const test = base.extend<
           void (await call('POST', '/__control/visit-context', { userName, fields })),
         paymentOrigin: server.paymentOrigin,
         payment: async (rule) => void (await call('POST', '/__control/payment', rule)),
+        providerSide: async (side) => {
+          const answer = await call('POST', '/__control/provider-side', side);
+          if (!answer.ok) throw new Error(`provider side refused: ${answer.message}`);
+          return answer;
+        },
       };
       await standIn.reset();
       await use(standIn);

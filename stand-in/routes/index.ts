@@ -30,6 +30,7 @@ import { paymentConfirmationRoutes } from './payment-confirmation';
 import { preferenceRoutes } from './preferences';
 import { devPagesRoutes } from './dev-pages';
 import { paymentFlowRoutes } from './payment-flow';
+import { roadRoutes } from './road';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   preferenceRoutes,
   devPagesRoutes,
   paymentFlowRoutes,
+  roadRoutes,
 ];

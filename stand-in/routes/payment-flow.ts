@@ -7,6 +7,7 @@ import {
 } from '../data/payments';
 import { paymentDeskOf } from '../payment-desk';
 import { StandInContext } from '../server';
+import { paidStatusOf } from './road';
 
 /** The sharing code the demo network configures; the stand-in refuses it for visits with `refuseSharingCode`. */
 const SHARING_CODE = 'SHARE10';
@@ -40,7 +41,7 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
   const paid = (visit: Visit, amount: number) => {
     visit['paymentConfirmationNumber'] = `CONF-${visit.visitId}`;
     visit['pricePaid'] = amount;
-    visit['statusId'] = 700;
+    visit['statusId'] = paidStatusOf(visit);
   };
   const conversions = (visit: Visit) => ({
     success: true,

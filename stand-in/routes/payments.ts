@@ -9,6 +9,7 @@ import {
 import { PaymentOutcome, paymentDeskOf } from '../payment-desk';
 import { paymentPageRoutes } from '../payment-page';
 import { StandInContext } from '../server';
+import { paidStatusOf } from './road';
 
 interface PromoCodeRecord {
   code: string;
@@ -91,7 +92,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
           onPaid: () => {
             visit['paymentConfirmationNumber'] = `CONF-${visit.visitId}`;
             visit['pricePaid'] = session.adjustedAmount;
-            visit['statusId'] = 700;
+            visit['statusId'] = paidStatusOf(visit);
             return {
               success: true,
               wasCancelled: false,

@@ -3,6 +3,7 @@ import { DemoAccount } from '../data/demo';
 import { DemoVisitFields, DemoVisitRecord } from '../data/visits';
 import { StandInContext } from '../server';
 import { profileStatusOf } from './demographics';
+import { roadContextOf } from './road';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
 
@@ -27,7 +28,10 @@ function statusNameOfVisit(statusId: number): string {
 
 /** The patient's situation: what the account's profile, visits and context fields give, under any fields a test set. */
 export function visitContextOf(account: VisitAccount): Record<string, unknown> {
-  return { ...derivedVisitContextOf(account), ...(account.visitContextOverride ?? {}) };
+  return {
+    ...roadContextOf(account, derivedVisitContextOf(account)),
+    ...(account.visitContextOverride ?? {}),
+  };
 }
 
 function derivedVisitContextOf(account: VisitAccount): Record<string, unknown> {
