@@ -25,6 +25,7 @@ import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { MapsFactory } from '../../shared/maps/maps-factory';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import type { InsuranceEnabledReply } from '../insurance-information/insurance-records';
+import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSelectionFactory, SelectionScreen } from './provider-selection-factory';
 import { requiresPriorInOffice } from './provider-selection-rules';
 import type {
@@ -65,7 +66,15 @@ function hasRecord(value: unknown): boolean {
 @Component({
   selector: 'app-search-provider-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, VisitState, FormErrors, RadioGroup, AutoFocus],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    VisitState,
+    FormErrors,
+    RadioGroup,
+    AutoFocus,
+    ProviderSearchActions,
+  ],
   templateUrl: './search-provider-list-controller.html',
   styleUrl: './search-provider-list-controller.scss',
 })

@@ -23,6 +23,7 @@ import { MapCanvas } from '../../shared/maps/map-canvas';
 import { MapDrawingFactory, MapHandle } from '../../shared/maps/map-drawing';
 import { MapsFactory } from '../../shared/maps/maps-factory';
 import { VisitState } from '../../shared/visit-state/visit-state';
+import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSelectionFactory, SelectionScreen } from './provider-selection-factory';
 import { requiresPriorInOffice } from './provider-selection-rules';
 import type { ProviderListItem } from './provider-search-records';
@@ -51,7 +52,15 @@ export function mapPlacesOf(
 @Component({
   selector: 'app-search-provider-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, VisitState, FormErrors, AutoFocus, MapCanvas],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    VisitState,
+    FormErrors,
+    AutoFocus,
+    MapCanvas,
+    ProviderSearchActions,
+  ],
   templateUrl: './search-provider-map-controller.html',
   styleUrl: './search-provider-map-controller.scss',
 })
