@@ -1,7 +1,8 @@
 // ng build with the build's date and time stamped in (the start page's "Last Built:" element).
 // Usage: node scripts/build.mjs <configuration> [more ng build options]
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const [configuration = 'production', ...rest] = process.argv.slice(2);
 const stamp = new Date().toISOString().replace('T', ' ').replace(/\..*$/, ' UTC');
@@ -29,4 +30,49 @@ const result = spawnSync('npx', ['ng', 'build', '-c', configuration, ...defineFl
   stdio: 'inherit',
   env,
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The first screen's chunks are requested beside main, not after main has run and the router has
+// asked for them (one round trip and a chain of imports less before the sign-in form shows).
+const START_SCREENS = ['LoginController'];
+const at = rest.indexOf('--output-path');
+const outDir = at >= 0 ? rest[at + 1] : (project.architect.build.options?.outputPath ?? 'dist');
+const browserDir = join(outDir, 'browser');
+const indexFile = join(browserDir, 'index.html');
+if (existsSync(indexFile)) preloadStartScreens(browserDir, indexFile);
+
+function preloadStartScreens(dir, indexFile) {
+  let html = readFileSync(indexFile, 'utf8');
+  const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const main = [...named].find((f) => /^main-[\w-]+\.js$/.test(f));
+  if (!main) return;
+  const mainCode = readFileSync(join(dir, main), 'utf8');
+  const wanted = new Set();
+  const visit = (file) => {
+    if (wanted.has(file) || named.has(file) || !existsSync(join(dir, file))) return;
+    wanted.add(file);
+    const code = readFileSync(join(dir, file), 'utf8');
+    // Static imports only: `import{…}from"./chunk-….js"` and `import"./chunk-….js"`.
+    for (const m of code.matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)) visit(m[1]);
+  };
+  for (const screen of START_SCREENS) {
+    const loader = new RegExp(
+      `import\\(["'\`]\\./(chunk-[\\w-]+\\.js)["'\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${screen}\\)`,
+    );
+    const found = loader.exec(mainCode);
+    if (!found) {
+      console.error(`build: no chunk found for the start screen ${screen}; nothing preloaded`);
+      process.exit(1);
+    }
+    visit(found[1]);
+  }
+  // After main's own tag, so main is asked for first.
+  const links = [...wanted].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  const mainTag = new RegExp(`<script src="${main}"[^>]*></script>`);
+  if (!mainTag.test(html)) {
+    console.error(`build: no script tag for ${main} in index.html; nothing preloaded`);
+    process.exit(1);
+  }
+  html = html.replace(mainTag, (tag) => tag + links);
+  writeFileSync(indexFile, html);
+}
