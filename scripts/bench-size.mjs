@@ -98,8 +98,12 @@ try {
     .map((e) => new URL(e.name).pathname.slice(1))
     .filter((f) => /\.(js|css)$/.test(f));
 
+  // A file the start page does not name is asked for only once the code before it has run.
+  const startPage = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = new Set([...startPage.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]));
   let raw = 0;
   let br = 0;
+  let late = 0;
   for (const f of [...new Set(files)]) {
     const buf = readFileSync(join(dir, f));
     const b = brotliCompressSync(buf, {
@@ -107,12 +111,13 @@ try {
     }).length;
     raw += buf.length;
     br += b;
+    if (!named.has(f)) late++;
     console.log(
-      `${f.padEnd(40)} ${String(buf.length).padStart(9)} B  brotli ${String(b).padStart(8)} B`,
+      `${f.padEnd(40)} ${String(buf.length).padStart(9)} B  brotli ${String(b).padStart(8)} B${named.has(f) ? '' : '  (not named by index.html)'}`,
     );
   }
   console.log(
-    `${files.length} scripts and stylesheets before "${selector}" showed (${Math.round(visibleAt)} ms)`,
+    `${files.length} scripts and stylesheets before "${selector}" showed (${Math.round(visibleAt)} ms), ${late} of them not named by index.html`,
   );
   console.log(
     `sign-in screen total: ${(raw / 1000).toFixed(1)} kB raw, ${(br / 1000).toFixed(1)} kB brotli`,

@@ -53,7 +53,8 @@ function preloadStartScreens(dir, indexFile) {
     wanted.add(file);
     const code = readFileSync(join(dir, file), 'utf8');
     // Static imports only: `import{…}from"./chunk-….js"` and `import"./chunk-….js"`.
-    for (const m of code.matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)) visit(m[1]);
+    for (const m of code.matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g))
+      visit(m[1]);
   };
   for (const screen of START_SCREENS) {
     const loader = new RegExp(
