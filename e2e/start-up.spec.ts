@@ -68,4 +68,18 @@ test.describe('start-up and addresses', () => {
       'stale-id',
     );
   });
+
+  test('a first screen whose read fails offers Retry, which opens it once the service answers', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn);
+    await standIn.fail({ path: '/api/support/issuetypes', status: 404, times: 1 });
+    await page.goto('/#/support-auth');
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
+    await expectNoA11yViolations(page);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Need Help?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  });
 });

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { Router, provideRouter } from '@angular/router';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
 import { BroadcastService } from '../events/broadcast.service';
@@ -32,7 +33,9 @@ describe('view minimum height', () => {
   });
 });
 
-async function create(options: { authenticated?: boolean; config?: Promise<unknown> } = {}) {
+async function create(
+  options: { authenticated?: boolean; config?: Promise<unknown>; routes?: Routes } = {},
+) {
   const authenticated = signal(options.authenticated ?? false);
   const auth = {
     isUserAuthenticated: authenticated,
@@ -44,9 +47,10 @@ async function create(options: { authenticated?: boolean; config?: Promise<unkno
   );
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([{ path: 'next', component: StubSpinner }]),
+      provideRouter(options.routes ?? [{ path: 'next', component: StubSpinner }]),
       { provide: AuthFactory, useValue: auth },
       { provide: ScreenChange, useValue: { start: vi.fn() } },
+      provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: NetworkConfigurationApiService,
         useValue: { getAllNetworkConfigurations: config },
@@ -160,5 +164,34 @@ describe('MainController', () => {
     await TestBed.inject(Router).navigateByUrl('/next');
     expect(scrollTo).toHaveBeenCalledWith(0, 0);
     scrollTo.mockRestore();
+  });
+
+  it('a first screen that cannot open offers a retry; a later failed change keeps the shown screen', async () => {
+    let failing = true;
+    const resolve = () => (failing ? Promise.reject({ message: 'down' }) : Promise.resolve(1));
+    const routes: Routes = [
+      { path: 'first', component: StubSpinner, resolve: { data: resolve } },
+      { path: 'other', component: StubFooter, resolve: { data: resolve } },
+    ];
+    const { fixture, el } = await create({ routes });
+    const router = TestBed.inject(Router);
+    const retry = () => el.querySelector<HTMLButtonElement>('app-first-screen-failure button');
+
+    await router.navigateByUrl('/first').catch(() => undefined);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(retry()).not.toBeNull());
+    expect(el.querySelector('[role="alert"]')).not.toBeNull();
+
+    failing = false;
+    retry()!.click();
+    await vi.waitFor(() => expect(router.url).toBe('/first'));
+    await fixture.whenStable();
+    expect(el.querySelector('app-first-screen-failure')).toBeNull();
+
+    failing = true;
+    await router.navigateByUrl('/other').catch(() => undefined);
+    await fixture.whenStable();
+    expect(router.url).toBe('/first');
+    expect(el.querySelector('app-first-screen-failure')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import {
   untracked,
 } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
-import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/router';
 import { BRAND, BrandRecord } from '../config/brand';
 import { ENVIRONMENT } from '../config/environment.token';
 import { BroadcastService } from '../events/broadcast.service';
@@ -22,6 +22,7 @@ import { SpinnerCtrl } from './spinner-ctrl';
 import { OpenDialogs } from './open-dialogs';
 import { WholeMessageTable } from '../messages/whole-message-table';
 import { ScreenChange } from './screen-change';
+import { FirstScreenFailure } from './first-screen-failure';
 
 /** Set by the build (`--define BUILD_TIME=…`); absent in builds that do not stamp it. */
 declare const BUILD_TIME: string | undefined;
@@ -38,7 +39,7 @@ export function mainMinHeight(innerWidth: number, innerHeight: number): number {
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, SpinnerCtrl, HeaderCtrl, FooterCtrl],
+  imports: [RouterOutlet, SpinnerCtrl, HeaderCtrl, FooterCtrl, FirstScreenFailure],
   templateUrl: './main-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -56,6 +57,9 @@ export class MainController {
   /** The brand record, with `appTitle` once the configuration has it. */
   protected readonly brand = signal<BrandRecord & { appTitle?: string }>(inject(BRAND)());
   protected readonly buildTime = typeof BUILD_TIME === 'string' ? BUILD_TIME : '';
+  /** The address of a first screen that could not open, while nothing else is shown. */
+  protected readonly failedFirstUrl = signal<string | null>(null);
+  private readonly router = inject(Router);
 
   constructor() {
     // Every screen, new ones included: dialogs close and the focus moves in on a change of state.
@@ -93,14 +97,25 @@ export class MainController {
     for (const type of activity) {
       this.document.addEventListener(type, onActivity, listening);
     }
-    const navigationEnd = inject(Router).events.subscribe((e) => {
-      if (e instanceof NavigationEnd) this.window.scrollTo(0, 0);
+    let shownOnce = false;
+    const navigationEnd = this.router.events.subscribe((e) => {
+      if (e instanceof NavigationEnd) {
+        shownOnce = true;
+        this.failedFirstUrl.set(null);
+        this.window.scrollTo(0, 0);
+      } else if (e instanceof NavigationError && !shownOnce) {
+        this.failedFirstUrl.set(e.url);
+      }
     });
     destroyRef.onDestroy(() => {
       this.window.removeEventListener('resize', onResize);
       for (const type of activity) this.document.removeEventListener(type, onActivity, listening);
       navigationEnd.unsubscribe();
     });
+  }
+
+  protected retryFirst(url: string): void {
+    void this.router.navigateByUrl(url);
   }
 
   /** The developer request for sample data, answered by the forms that have some; no control calls it. */
