@@ -17,7 +17,7 @@ const providerRows = (page: Page) => page.locator('.provider-row .row-detail .fw
 
 /** A picture the page shows with a plain image element: a failure leaves the rest of the screen as it is. */
 function picture(
-  open: (page: Page) => Promise<void>,
+  open: (page: Page) => Promise<unknown>,
   image: (page: Page) => ReturnType<Page['locator']>,
 ): WayIn {
   const loaded = (page: Page) =>
