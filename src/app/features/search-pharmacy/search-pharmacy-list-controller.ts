@@ -34,6 +34,7 @@ import {
 } from './pharmacy-search-records';
 import { overrideMessageOf, searchDistanceOptions } from './pharmacy-filter-options';
 import { PharmacyFilterPanel } from './pharmacy-filter-panel';
+import { PharmacySummary } from './pharmacy-summary';
 import { RequiredText } from './required-text';
 import { SearchPharmacyApiService } from './search-pharmacy-api-service';
 import { SearchPharmacyFactory } from './search-pharmacy-factory';
@@ -52,11 +53,7 @@ export function pharmacyListBackTarget(
   return 'visit.search-provider.list';
 }
 
-/** A row's place line: the comma follows a city only. */
-export function placeLine(pharmacy: Readonly<PharmacyRecord>): string {
-  const city = pharmacy.city ? `${pharmacy.city},` : '';
-  return [city, pharmacy.state, pharmacy.zip].filter((part) => !!part).join(' ');
-}
+export { placeLine } from './pharmacy-summary';
 
 /** The pharmacy search results as a list: the place search, the five filters and the choice. */
 @Component({
@@ -70,6 +67,7 @@ export function placeLine(pharmacy: Readonly<PharmacyRecord>): string {
     FormField,
     ErrorFocusForm,
     PharmacyFilterPanel,
+    PharmacySummary,
     ResetOnPress,
     AutoFocus,
     RequiredText,
@@ -123,7 +121,6 @@ export class SearchPharmacyListController {
   protected readonly filtersVisible = signal(false);
 
   protected readonly list = this.factory.filtered;
-  protected readonly placeLine = placeLine;
   private selecting = false;
 
   constructor() {
@@ -290,6 +287,11 @@ export class SearchPharmacyListController {
 
   private loadFilterModel(): void {
     this.filterModel.set(this.getFilterFormModelMaster().filters);
+  }
+
+  /** The list shows any distance the service gave, a zero too. */
+  protected distanceKnown(pharmacy: PharmacyRecord): boolean {
+    return pharmacy.distance !== null && pharmacy.distance !== undefined;
   }
 
   private visitIdParam(): string {

@@ -36,10 +36,10 @@ import {
 } from './pharmacy-search-records';
 import { overrideMessageOf, searchDistanceOptions } from './pharmacy-filter-options';
 import { PharmacyFilterPanel } from './pharmacy-filter-panel';
+import { PharmacySummary } from './pharmacy-summary';
 import { RequiredText } from './required-text';
 import { SearchPharmacyApiService } from './search-pharmacy-api-service';
 import { SearchPharmacyFactory } from './search-pharmacy-factory';
-import { placeLine } from './search-pharmacy-list-controller';
 
 export const PHARMACY_MAP_CANVAS = 'pharmacy-map-canvas';
 const FORM_WIDE = 'errors.formWideGeneral';
@@ -59,6 +59,7 @@ const SELECT_FAIL = 'errors.selectPharmacyFail';
     FormField,
     ErrorFocusForm,
     PharmacyFilterPanel,
+    PharmacySummary,
     ResetOnPress,
     AutoFocus,
     RequiredText,
@@ -116,7 +117,6 @@ export class SearchPharmacyMapController implements OnInit {
   /** The pharmacy whose panel shows; set from the map's own click handling. */
   readonly activePharmacy = signal<PharmacyRecord | null>(null);
   protected readonly mapClasses = computed(() => (this.activePharmacy() ? 'pharmacy-active' : ''));
-  protected readonly placeLine = placeLine;
 
   private handle: MapHandle<PharmacyRecord> | null = null;
   private resizeWatch: ResizeObserver | null = null;
