@@ -78,5 +78,17 @@ describe('img[appAuthImage]', () => {
       .flush(null, { status: 404, statusText: 'missing' });
     await settle(fixture);
     expect(img(fixture)!.hasAttribute('src')).toBe(false);
+
+    // A page or a text answered with 200 is not shown as a picture either.
+    for (const type of ['text/html', 'application/json']) {
+      fixture.componentInstance.address.set(`https://api.test/image/visit/3/custom?as=${type}`);
+      await settle(fixture);
+      http
+        .expectOne((r) => r.url.includes(`as=${type}`))
+        .flush(new Blob(['<html>Gateway page</html>'], { type }));
+      await settle(fixture);
+      expect(img(fixture)!.hasAttribute('src')).toBe(false);
+    }
+    expect(created).toEqual([]);
   });
 });

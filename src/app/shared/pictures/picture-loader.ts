@@ -12,8 +12,14 @@ import { backgroundRead } from '../../core/http/request-flags';
 export class PictureLoader {
   private readonly http = inject(HttpClient);
 
-  read(address: string): Promise<Blob> {
-    return apiReply(this.http.get(address, { responseType: 'blob', context: backgroundRead() }));
+  async read(address: string): Promise<Blob> {
+    const blob = await apiReply(
+      this.http.get(address, { responseType: 'blob', context: backgroundRead() }),
+    );
+    // A gateway's page or an error text answered with 200 is no picture: shown, it would be a
+    // broken image instead of a blank one.
+    if (/^(text\/|application\/json)/i.test(blob.type)) throw new Error('not a picture');
+    return blob;
   }
 }
 
