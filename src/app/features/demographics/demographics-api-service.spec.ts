@@ -131,6 +131,15 @@ describe('DemographicsApiService replies', () => {
     expect((await read).size).toBe(4);
   });
 
+  it('rejects a picture read answered with something that is not a picture', async () => {
+    const { api, http } = setUp();
+    const read = api.getProfileAvatarImage();
+    http
+      .expectOne((r) => r.url === `${uri.BASE_PHOTO_URL}/my/avatar/custom`)
+      .flush(new Blob(['<html><body>Gateway page</body></html>'], { type: 'text/html' }));
+    await expect(read).rejects.toMatchObject({ status: 200 });
+  });
+
   it('rejects with the error body when a save fails', async () => {
     const { api, http } = setUp();
     const sent = api.submitDemographics({ firstName: 'A' });

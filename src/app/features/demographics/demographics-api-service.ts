@@ -71,10 +71,18 @@ export class DemographicsApiService {
    */
   getProfileAvatarImage(): Promise<Blob> {
     return apiReply(
-      this.http.get(`${this.uri.BASE_PHOTO_URL}/my/avatar/custom`, {
-        params: { height: 280, width: 280, d: Date.now() },
-        responseType: 'blob',
-      }),
+      this.http
+        .get(`${this.uri.BASE_PHOTO_URL}/my/avatar/custom`, {
+          params: { height: 280, width: 280, d: Date.now() },
+          responseType: 'blob',
+        })
+        .pipe(
+          map((blob) => {
+            // A gateway's page answered in its place would show as a broken picture.
+            if (!blob.type.startsWith('image/')) throw { status: 200, notAnImage: blob.type };
+            return blob;
+          }),
+        ),
     );
   }
 
