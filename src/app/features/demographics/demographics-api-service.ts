@@ -78,8 +78,11 @@ export class DemographicsApiService {
         })
         .pipe(
           map((blob) => {
-            // A gateway's page answered in its place would show as a broken picture.
-            if (!blob.type.startsWith('image/')) throw { status: 200, notAnImage: blob.type };
+            // A gateway's page answered in its place would show as a broken picture; a reply
+            // without a type is left to the browser.
+            if (blob.type && !blob.type.startsWith('image/')) {
+              throw { status: 200, notAnImage: blob.type };
+            }
             return blob;
           }),
         ),
