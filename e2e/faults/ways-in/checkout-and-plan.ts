@@ -1,3 +1,437 @@
-import type { WaysIn } from '../way-in';
+import type { Page } from '@playwright/test';
+import { expect } from '../../support/fixtures';
+import { drawnImage } from '../../support/images';
+import type { Cell, WaysIn } from '../way-in';
 
-export const checkoutAndPlanWays: WaysIn = {};
+const SERVER_ERROR = 'Unfortunately, there was a Server Error.';
+const POLL_INTERVAL = 10_000;
+
+const finalPrice = (page: Page) =>
+  page.locator('dt', { hasText: 'Your Final Price:' }).locator('xpath=following-sibling::dd[1]');
+const termsBox = (page: Page) =>
+  page.getByRole('checkbox', { name: 'I have read and accept the Terms of Use' });
+const payButton = (page: Page) => page.getByRole('button', { name: 'Pay', exact: true });
+const finishButton = (page: Page) => page.getByRole('button', { name: 'Finish Visit' });
+const spinner = (page: Page) => page.locator('.spinner-overlay');
+
+/** The payment screen of a visit, terms accepted; the clock is ours when the poll is to run. */
+async function openPayment(page: Page, visitId: number, clock = false) {
+  if (clock) await page.clock.install();
+  await page.goto(`/#/visit/${visitId}/payment`);
+  await expect(finalPrice(page)).toBeVisible();
+  await termsBox(page).check();
+}
+
+/** A press that opens the hosted page in a second window: returns that window. */
+async function pressOpeningWindow(page: Page, press: () => Promise<void>): Promise<Page> {
+  const popup = page.waitForEvent('popup');
+  await press();
+  return popup;
+}
+
+/**
+ * The patient pays on the hosted page and closes its window; then the page's next status ask
+ * goes out. What it answers decides whether the patient is done.
+ */
+async function payInWindowThenAsk(page: Page, win: Page) {
+  await win.getByRole('button', { name: 'Pay' }).click();
+  await expect(win.getByRole('status')).toHaveText(/Payment received/);
+  await win.close();
+  await page.clock.fastForward(POLL_INTERVAL);
+}
+
+async function openPlan(page: Page, visitId: number, tab = 'treatment') {
+  await page.goto(`/#/visit/${visitId}/tx-plan/${tab}`);
+  // The read dialog, where it opens, hides the plan from the patient's tools until answered.
+  await expect(page.getByRole('heading', { level: 1 }).or(readDialog(page))).toBeVisible();
+}
+
+const readDialog = (page: Page) =>
+  page.getByRole('dialog', { name: 'Please read your treatment plan.' });
+
+async function confirmRead(page: Page) {
+  const dialog = readDialog(page);
+  await dialog.getByLabel(/By checking this box/).check();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+const messageBox = (page: Page) => page.getByLabel('Enter a message to your provider');
+const sendMessage = (page: Page) => page.getByRole('button', { name: 'Send' });
+const lastMessage = (page: Page) => page.locator('.message').last();
+
+/** The messages tab entered from the plan's Treatment tab, the way the tab strip leads there. */
+async function openMessagesFromPlan(page: Page, visitId: number) {
+  await openPlan(page, visitId);
+  if (await readDialog(page).isVisible()) await confirmRead(page);
+  await page.getByRole('link', { name: 'Messages' }).click();
+}
+
+const videoBox = (page: Page) =>
+  page.getByRole('checkbox', { name: 'I would like to request a video call' });
+
+export const checkoutAndPlanWays: WaysIn = {
+  'POST /api/payments/:visitId/termsofuse/:terms/removepromocodes/:remove': {
+    // The payment session is the payment screen's resolve: Next on the review opens it.
+    account: 'payment.nocredits',
+    enter: async ({ page }) => {
+      await page.goto('/#/visit/4101/review');
+      await expect(page.getByRole('heading', { name: 'Review', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+    },
+    failed: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit\/4101\/review$/);
+      await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit\/4101\/payment$/);
+      await expect(finalPrice(page)).toHaveText('$59.00');
+    },
+  },
+  'GET /api/payments/promocode/:code/network/:networkId': {
+    // A look-up that fails reads as no such code.
+    account: 'payment.nocredits',
+    enter: async ({ page }) => {
+      await openPayment(page, 4101);
+      await page.getByRole('textbox', { name: 'Promo Code' }).fill('SAVE10');
+    },
+    send: async ({ page }) => {
+      await page.getByRole('button', { name: 'Apply' }).click();
+    },
+    failed: async ({ page }) => {
+      await expect(page.getByRole('alert')).toHaveText('Invalid promo code.');
+      await expect(page.getByRole('textbox', { name: 'Promo Code' })).toBeFocused();
+      await expect(finalPrice(page)).toHaveText('$59.00');
+      await expect(page.getByRole('button', { name: 'Apply' })).toBeEnabled();
+    },
+    succeeded: async ({ page }) => {
+      await expect(finalPrice(page)).toHaveText('$49.00');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    },
+  },
+  'GET /api/payments/promocode/:code/employeeCode/:employeeCode/network/:networkId': {
+    account: 'payment.nocredits',
+    enter: async ({ page }) => {
+      await openPayment(page, 4101);
+      await page.getByRole('textbox', { name: 'Promo Code' }).fill('ACME');
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await page.getByRole('textbox', { name: 'Employee Code' }).fill('E-1234');
+    },
+    send: async ({ page }) => {
+      await page.getByRole('button', { name: 'Apply' }).click();
+    },
+    failed: async ({ page }) => {
+      await expect(page.getByRole('alert')).toHaveText('Invalid employee code.');
+      await expect(finalPrice(page)).toHaveText('$59.00');
+      await expect(page.getByRole('button', { name: 'Apply' })).toBeEnabled();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page.getByText('-$20.00')).toBeVisible();
+      await expect(finalPrice(page)).toHaveText('$39.00');
+    },
+  },
+  'GET /api/payments/visitbundles/:networkId': {
+    // A soft read of the bundles page: without a list there is no page, and the dashboard opens.
+    account: 'demo.patient',
+    enter: async ({ page }) => {
+      await page.goto('/#/visit-bundle');
+    },
+    failed: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit-bundle$/);
+      await expect(page.getByRole('radio', { name: 'Three-Visit Bundle' })).toBeVisible();
+    },
+  },
+  'POST /api/payments/visitbundles/purchase/:bundleId': {
+    account: 'demo.patient',
+    enter: async ({ page }) => {
+      await page.goto('/#/visit-bundle');
+      await page.getByRole('radio', { name: 'Five-Visit Bundle' }).check();
+    },
+    send: async ({ page }) => {
+      await payButton(page).click();
+    },
+    failed: async ({ page }) => {
+      await expect(page.getByRole('alert')).toContainText(SERVER_ERROR);
+      await expect(page.getByRole('radio', { name: 'Five-Visit Bundle' })).toBeChecked();
+      await expect(payButton(page)).toBeEnabled();
+    },
+    succeeded: async ({ page, standIn }) => {
+      // The hosted page opens in a new window while the page waits under its spinner.
+      await expect
+        .poll(() =>
+          page
+            .context()
+            .pages()
+            .some((p) => p.url().startsWith(`${standIn.paymentOrigin}/hosted-payment/`)),
+        )
+        .toBe(true);
+      await expect(spinner(page)).toBeVisible();
+    },
+  },
+  'POST /api/payments/visitbundle/:promoCodeId/status': {
+    // Paid on the hosted page and the window closed: the next ask must settle the page either way.
+    account: 'demo.patient',
+    enter: async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/#/visit-bundle');
+      await page.getByRole('radio', { name: 'Three-Visit Bundle' }).check();
+    },
+    send: async ({ page }) => {
+      const win = await pressOpeningWindow(page, () => payButton(page).click());
+      await payInWindowThenAsk(page, win);
+    },
+    failed: async ({ page }) => {
+      await expect(page.getByRole('alert')).toContainText(SERVER_ERROR);
+      await expect(page).toHaveURL(/#\/visit-bundle$/);
+      await expect(payButton(page)).toBeEnabled();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(spinner(page)).toBeHidden();
+    },
+  },
+  'POST /api/payments/:visitId/promocode': {
+    // The pre-paid visit: Finish Visit redeems the chosen code, without a window.
+    account: 'payment.prepaid',
+    enter: async ({ page }) => {
+      await openPayment(page, 4201);
+      await page
+        .getByRole('radio', { name: 'Bundle Code PRE-THREE has 3 visits remaining' })
+        .check();
+    },
+    send: async ({ page }) => {
+      await finishButton(page).click();
+    },
+    failed: async ({ page }) => {
+      await expect(page.getByRole('alert')).toContainText(SERVER_ERROR);
+      await expect(page).toHaveURL(/#\/visit\/4201\/payment$/);
+      await expect(finishButton(page)).toBeEnabled();
+    },
+    succeeded: async ({ page, standIn }) => {
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      const applied = await standIn.requests({
+        method: 'POST',
+        path: '/api/payments/4201/promocode',
+      });
+      expect(applied.at(-1)?.body).toEqual({ promoCode: 'PRE-THREE' });
+    },
+  },
+  'POST /api/payments/visitbundles/purchaseandredeem/:bundleId/:visitId': {
+    // A bundle bought with the visit: the waiting window opens within the press.
+    account: 'payment.patient',
+    enter: async ({ page }) => {
+      await openPayment(page, 4001);
+      await page.getByRole('radio', { name: 'Five-Visit Bundle' }).check();
+    },
+    send: async ({ page }) => {
+      await pressOpeningWindow(page, () => payButton(page).click());
+    },
+    failed: async ({ page }) => {
+      await expect(page.getByRole('alert')).toContainText(SERVER_ERROR);
+      await expect(page.getByRole('radio', { name: 'Five-Visit Bundle' })).toBeChecked();
+      await expect(payButton(page)).toBeEnabled();
+      // The window this attempt opened is closed again.
+      await expect.poll(() => page.context().pages().length).toBe(1);
+    },
+    succeeded: async ({ page, standIn }) => {
+      await expect(page.getByText('Payment is in progress.')).toBeVisible();
+      await expect
+        .poll(() =>
+          page
+            .context()
+            .pages()
+            .some((p) => p.url().startsWith(`${standIn.paymentOrigin}/hosted-payment/`)),
+        )
+        .toBe(true);
+    },
+  },
+  'POST /api/payments/:visitId/status': {
+    // Paid on the hosted page and the window closed: the next ask must settle the screen either way.
+    account: 'payment.nocredits',
+    enter: async ({ page }) => {
+      await openPayment(page, 4101, true);
+    },
+    send: async ({ page }) => {
+      const win = await pressOpeningWindow(page, () => payButton(page).click());
+      await expect(win.getByRole('heading', { name: 'Secure payment' })).toBeVisible();
+      await payInWindowThenAsk(page, win);
+    },
+    failed: async ({ page }) => {
+      await expect(page.getByRole('alert')).toContainText(SERVER_ERROR);
+      await expect(page).toHaveURL(/#\/visit\/4101\/payment$/);
+      await expect(payButton(page)).toBeEnabled();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(spinner(page)).toBeHidden();
+    },
+  },
+  'POST /api/visit/:visitId/waitingroom': {
+    // A visit with nothing to pay; a failed completion changes nothing on the screen.
+    account: 'payment.patient',
+    enter: async ({ page }) => {
+      await openPayment(page, 4006);
+    },
+    send: async ({ page }) => {
+      await finishButton(page).click();
+    },
+    failed: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit\/4006\/payment$/);
+      await expect(finishButton(page)).toBeEnabled();
+      await expect(termsBox(page)).toBeChecked();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/dashboard$/);
+    },
+  },
+  'POST /api/visit/:visitId/treatmentplanread': {
+    // The read mark follows the patient's Ok; nothing waits for it, and the next entry asks again.
+    account: 'plan.patient',
+    enter: async ({ page }) => {
+      await openPlan(page, 4900);
+      await expect(readDialog(page)).toBeVisible();
+    },
+    send: async ({ page }) => {
+      if (!(await readDialog(page).isVisible())) {
+        // Back to the dashboard and into the plan again: a plan not marked read asks again.
+        await page.getByRole('button', { name: 'Back to the dashboard' }).click();
+        await expect(
+          page.getByRole('heading', { name: 'Your treatment plan is available.' }),
+        ).toBeVisible();
+        await openPlan(page, 4900);
+      }
+      await confirmRead(page);
+    },
+    failed: async ({ page }) => {
+      await expect(readDialog(page)).toBeHidden();
+      await expect(
+        page.getByRole('button', { name: 'Save a copy of your treatment plan' }),
+      ).toBeEnabled();
+    },
+    succeeded: async ({ page }) => {
+      await expect(readDialog(page)).toBeHidden();
+      await expect(
+        page.getByRole('button', { name: 'Save a copy of your treatment plan' }),
+      ).toBeEnabled();
+    },
+  },
+  'POST /api/visit/:visitId/requestvideo/:flag': {
+    // The box keeps the patient's choice whatever the service answers.
+    account: 'edit.patient',
+    cleared: ['review-request-video'],
+    enter: async ({ page }) => {
+      await page.goto('/#/visit/4961/review');
+      await expect(videoBox(page)).toBeVisible();
+    },
+    send: async ({ page }) => {
+      await videoBox(page).click();
+    },
+    failed: async ({ page, standIn }) => {
+      await expect(videoBox(page)).toBeChecked();
+      await expect(videoBox(page)).toBeEnabled();
+      await expect(page).toHaveURL(/#\/visit\/4961\/review$/);
+      expect(await videoOnRecord(standIn)).toBe(false);
+    },
+    succeeded: async ({ page, standIn }) => {
+      // The second press cleared the box: the service now holds that choice, sent last.
+      await expect(videoBox(page)).not.toBeChecked();
+      await expect
+        .poll(async () => (await standIn.requests({ path: /\/requestvideo\// })).at(-1)?.url)
+        .toBe('/api/visit/4961/requestvideo/false');
+    },
+  },
+  'GET /api/messages/visit/:visitId': {
+    // The thread is the tab's resolve: a failure keeps the patient on the plan.
+    account: 'messages.patient',
+    enter: async ({ page }) => {
+      await openMessagesFromPlan(page, 3832);
+    },
+    failed: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit\/3832\/tx-plan\/treatment$/);
+      await expect(page.getByRole('link', { name: 'Messages' })).toBeVisible();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit\/3832\/tx-plan\/messages$/);
+      await expect(messageBox(page)).toBeVisible();
+    },
+  },
+  'POST /api/messages/visit/:visitId': {
+    // A failed send shows nothing and keeps the draft: Send works again.
+    account: 'messages.patient',
+    enter: async ({ page }) => {
+      await openPlan(page, 3832, 'messages');
+      await messageBox(page).fill('Mornings suit me for a call.');
+    },
+    send: async ({ page }) => {
+      await sendMessage(page).click();
+    },
+    failed: async ({ page }) => {
+      await expect(messageBox(page)).toHaveValue('Mornings suit me for a call.');
+      await expect(sendMessage(page)).toBeEnabled();
+    },
+    succeeded: async ({ page }) => {
+      await expect(messageBox(page)).toHaveCount(0);
+      await expect(lastMessage(page).locator('.message-text')).toHaveText(
+        'Mornings suit me for a call.',
+      );
+    },
+  },
+  'POST /api/messages/visit/:visitId/read': {
+    // The read mark leaves on every entry to the tab; its failure is dropped.
+    account: 'messages.patient',
+    enter: async ({ page }) => {
+      await openMessagesFromPlan(page, 3832);
+    },
+    failed: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit\/3832\/tx-plan\/messages$/);
+      await expect(messageBox(page)).toBeVisible();
+    },
+    succeeded: async ({ page }) => {
+      await expect(page).toHaveURL(/#\/visit\/3832\/tx-plan\/messages$/);
+      await expect(messageBox(page)).toBeEditable();
+    },
+  },
+  'POST /api/image/visit/:visitId/message/:messageId': {
+    // The photo goes once its message exists; the message shows without a photo that failed.
+    account: 'messages.patient',
+    enter: async ({ page }) => {
+      await openMessagesFromPlan(page, 3900);
+      await expect(messageBox(page)).toBeVisible();
+    },
+    send: async (cell) => {
+      const { page } = cell;
+      if (!(await messageBox(page).isVisible())) await openMessagesFromPlan(page, 3900);
+      await messageBox(page).fill('Is this healing?');
+      await page.locator('#messages-photo-input').setInputFiles({
+        name: 'arm.png',
+        mimeType: 'image/png',
+        buffer: await drawnImage(page, 'image/png', 40, 30),
+      });
+      await sendMessage(page).click();
+    },
+    failed: async ({ page }) => {
+      await expect(lastMessage(page).locator('.message-text')).toHaveText('Is this healing?');
+      await expect(lastMessage(page).locator('.message-photo')).toHaveCount(0);
+    },
+    succeeded: async ({ page }) => {
+      await expect(lastMessage(page).locator('.message-text')).toHaveText('Is this healing?');
+      await expect(lastMessage(page).locator('.message-photo')).toHaveCount(1);
+    },
+  },
+};
+
+async function videoOnRecord(standIn: Cell['standIn']): Promise<unknown> {
+  const data = await standIn.data<{
+    accounts: Array<{
+      userName: string;
+      visits: Array<{ visitId: number; patientRequestedVideo?: unknown }>;
+    }>;
+  }>();
+  return data.accounts
+    .find((a) => a.userName === 'edit.patient')
+    ?.visits.find((v) => v.visitId === 4961)?.patientRequestedVideo;
+}

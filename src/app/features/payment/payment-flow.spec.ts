@@ -15,7 +15,10 @@ const CONFIG: Record<string, string> = {
   'branding.twitterTrackingCode': 'tw-code',
 };
 
-function setUp(failures: { facebookFailed: boolean; twitterFailed: boolean }) {
+function setUp(
+  failures: { facebookFailed: boolean; twitterFailed: boolean },
+  windows: Partial<PaymentWindow> = { openNamed: () => null },
+) {
   const reports: PaymentConversion[] = [];
   const records: LogRecord[] = [];
   const go = vi.fn(async () => true);
@@ -29,7 +32,7 @@ function setUp(failures: { facebookFailed: boolean; twitterFailed: boolean }) {
       PaymentFlow,
       { provide: PaymentApiService, useValue: { checkIfPaymentIsComplete: status } },
       { provide: VisitBundleApiService, useValue: {} },
-      { provide: PaymentWindow, useValue: { openNamed: () => null } },
+      { provide: PaymentWindow, useValue: windows },
       { provide: Navigator, useValue: { go } },
       { provide: LoggingApiService, useValue: { logIt: (r: LogRecord) => records.push(r) } },
       {
@@ -41,16 +44,20 @@ function setUp(failures: { facebookFailed: boolean; twitterFailed: boolean }) {
     ],
   });
   const flow = TestBed.inject(PaymentFlow);
-  flow.attach({
+  const host = {
     visit: () => ({ visitId: 4101, patientId: 'p-4100' }),
-    state: signal<PriceState | null>({ option: REGULAR_PRICE } as PriceState),
+    state: signal<PriceState | null>({
+      option: REGULAR_PRICE,
+      session: { paymentUrl: 'https://pay.test/visit-4101' },
+    } as PriceState),
     paymentInProgress: signal(true),
     hasErrors: signal(false),
     formErrors: signal<string[]>([]),
     existingBundle: () => '',
-    config: (key) => CONFIG[key],
-  });
-  return { flow, reports, records, go, status };
+    config: (key: string) => CONFIG[key],
+  };
+  flow.attach(host);
+  return { flow, host, reports, records, go, status };
 }
 
 describe('PaymentFlow conversions', () => {
@@ -94,5 +101,32 @@ describe('PaymentFlow conversions', () => {
     expect(go).toHaveBeenCalledWith('dashboard');
     await vi.advanceTimersByTimeAsync(5 * PAYMENT_POLL_INTERVAL);
     expect(status).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaymentFlow status asks that fail', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['still open', false, 'goes on'],
+    ['closed', true, 'gives the form back with the server error'],
+  ])('window %s: the poll %s', async (_, closed, _outcome) => {
+    const win = { closed: false, show: vi.fn(() => true), focus: vi.fn(), close: vi.fn() };
+    const { flow, host, status } = setUp(
+      { facebookFailed: false, twitterFailed: false },
+      { openNamed: () => win },
+    );
+    status.mockRejectedValue({ status: 500 });
+    await flow.initiatePayment();
+    expect(win.show).toHaveBeenCalledWith('https://pay.test/visit-4101');
+    win.closed = closed;
+    await vi.advanceTimersByTimeAsync(PAYMENT_POLL_INTERVAL);
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(host.paymentInProgress()).toBe(!closed);
+    expect(host.hasErrors()).toBe(closed);
+    expect(host.formErrors()).toEqual(closed ? ['errors.serverError'] : []);
+    await vi.advanceTimersByTimeAsync(PAYMENT_POLL_INTERVAL);
+    expect(status).toHaveBeenCalledTimes(closed ? 1 : 2);
   });
 });

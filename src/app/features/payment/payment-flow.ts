@@ -258,6 +258,8 @@ export class PaymentFlow {
     const record = !failed && status && typeof status === 'object' ? status : null;
     if (record ? record.wasCancelled || this.windowGone() : goneBeforeAsking) {
       this.stopPoll();
+      // The patient may have paid in the closed window: say that the answer could not be had.
+      if (failed) this.showError(FORM_ERRORS.serverError);
       this.giveFormBack();
       return;
     }

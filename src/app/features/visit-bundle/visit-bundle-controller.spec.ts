@@ -143,7 +143,7 @@ describe('VisitBundleController', () => {
     ['a failure', 'closed', 'gives the page back', FAIL],
     ['a failure', 'refused', 'gives the page back', FAIL],
   ])('answer %s, window %s: the poll %s', async (_answer, kind, outcome, answer) => {
-    const { api, win, go, hides } = await purchased(kind);
+    const { api, win, go, hides, ctrl } = await purchased(kind);
     api.checkIfVisitBundlePaymentIsComplete.mockImplementation(() => {
       if (kind === 'closes during the ask') win.closed = true;
       return answer === FAIL ? Promise.reject({ status: 500 }) : Promise.resolve(answer);
@@ -153,6 +153,10 @@ describe('VisitBundleController', () => {
     expect(hides()).toBe(outcome === 'goes on' ? 0 : 1);
     expect(go).toHaveBeenCalledTimes(outcome === 'opens the dashboard' ? 1 : 0);
     if (outcome === 'opens the dashboard') expect(go).toHaveBeenCalledWith('dashboard');
+    // A page given back because no answer could be had says so: the patient may have paid.
+    expect((ctrl as unknown as { screen: { formErrors(): string[] } }).screen.formErrors()).toEqual(
+      answer === FAIL && outcome === 'gives the page back' ? ['errors.serverError'] : [],
+    );
     await vi.advanceTimersByTimeAsync(BUNDLE_POLL_INTERVAL);
     expect(api.checkIfVisitBundlePaymentIsComplete).toHaveBeenCalledTimes(
       outcome === 'goes on' ? 2 : 1,

@@ -184,6 +184,8 @@ export class VisitBundleController implements OnInit, OnDestroy {
     } else if (!record && goneBeforeAsking) {
       // Null or failed answers would otherwise keep the spinner up for good.
       this.endPurchase();
+      // The patient may have paid in the closed window: say that the answer could not be had.
+      if (failed) this.screen.showErrors(FORM_ERRORS.serverError);
     }
   }
 
