@@ -352,6 +352,7 @@ test.describe('dashboard actions', () => {
       'href',
       'https://video.example.test/join/4',
     );
+    await expectNoA11yViolations(page);
     await standIn.visitContext(USER, { videoUrl: 'javascript:window.__followed=1' });
     await page.reload();
     await expect(box).toContainText('Your provider has sent you a link');

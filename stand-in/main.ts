@@ -22,6 +22,9 @@ async function main(): Promise<void> {
   console.log(`\nSablecrest patient client: http://127.0.0.1:${port}/\n`);
   console.log(`Hosted payment page: ${paymentPage.origin}/hosted-payment/…\n`);
   console.log(demoSummary());
+  console.log(
+    '\nA new account ("Create an Account") starts a fresh visit: see "Road" in README.md.',
+  );
 }
 
 main().catch((err) => {

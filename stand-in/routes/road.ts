@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoAccount } from '../data/demo';
 import type { DemoMessage, DemoThread } from '../data/messages';
+import { demoInsuranceCarriers } from '../data/insurance';
 import { demoQuestionPages } from '../data/questions';
 import {
   LAST_QUESTION_PAGE,
@@ -70,11 +71,13 @@ export function roadContextOf(
   const visits = (account as RoadAccount).visits ?? [];
   const recent = visits.find((v) => v.visitId === context['mostRecentVisitId']);
   const recentLink = recent && videoLinks.get(recent);
-  const history = ((context['visitHistory'] as Array<Record<string, unknown>>) ?? []).map(
+  // A road visit joins the history once it is submitted; the one under way is no history yet.
+  const history = ((context['visitHistory'] as Array<Record<string, unknown>>) ?? []).flatMap(
     (entry) => {
       const visit = visits.find((v) => v.visitId === entry['visitId']);
+      if (visit && roadVisits.has(visit) && visit.statusId < ROAD_PAID_STATUS) return [];
       const link = visit && videoLinks.get(visit);
-      return link ? { ...entry, visitState: 1, sentVideoLink: true, videoLink: link } : entry;
+      return [link ? { ...entry, visitState: 1, sentVideoLink: true, videoLink: link } : entry];
     },
   );
   const video = recentLink
@@ -120,6 +123,38 @@ const visitPatientOf = (account: RoadAccount, current: Record<string, unknown>) 
   );
   return { ...pick, email: profile['email'] ?? account.email, username: account.userName };
 };
+
+/**
+ * The insurance the patient gave, on the visit it was given for: a covered plan prices the visit
+ * at its copay; none clears both.
+ */
+function coverVisit(
+  visit: DemoVisitRecord,
+  body: Record<string, unknown>,
+  answer: Record<string, unknown> | undefined,
+): void {
+  if (!('insuranceCarrierId' in body)) {
+    visit['insuranceEncounter'] = null;
+    delete visit['paymentSession'];
+    return;
+  }
+  const carrier = demoInsuranceCarriers().find((c) => c.id === body['insuranceCarrierId']);
+  visit['insuranceEncounter'] = {
+    insuranceCarrier: { name: carrier?.name ?? body['otherInsuranceName'] ?? '' },
+    primaryInsuredName: body['primaryInsuredFullName'] ?? '',
+    memberId: body['memberId'] ?? '',
+    groupNumber: body['groupNumber'] ?? '',
+    insuredRelationshipId: body['insuredRelationshipId'] ?? null,
+    primaryInsuredDateOfBirth: body['primaryInsuredDateOfBirth'] ?? null,
+  };
+  if (answer?.['submissionSuccess'] === true && typeof answer['calculatedPrice'] === 'number') {
+    visit['paymentSession'] = {
+      adjustedAmount: answer['calculatedPrice'],
+      isAdjustedForInsurance: true,
+      insuranceReasons: ['copay'],
+    };
+  }
+}
 
 /**
  * A whole visit for an account created through the client: each post of the road moves the visit
@@ -183,6 +218,10 @@ export function roadRoutes(app: FastifyInstance, ctx: StandInContext): void {
         visit.statusId = Math.max(visit.statusId, status);
       }
       return;
+    }
+    if (path === '/api/insurance/my/submit') {
+      const visit = mostRecentOf(account);
+      if (visit && isRoadVisit(visit) && visit.statusId === 155) coverVisit(visit, body, answer);
     }
     for (const step of ROAD_STEPS) {
       const match = step.path.exec(path);
