@@ -14,6 +14,8 @@ import { demoMedicalHistoryAccounts } from './medical-history';
 import { preScreenAccounts } from './pre-screen';
 import { demoPaymentAccounts } from './payments';
 import { paymentConfirmationAccounts } from './payment-confirmation';
+import { roadSurrogateAccounts } from './road-surrogate';
+import { roadPostOpInvitations } from './road-postop';
 
 /**
  * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
@@ -43,6 +45,8 @@ export interface DemoInvitation {
   email: string;
   /** Set once the invitation has been used. */
   usedBy?: string;
+  /** What the service prepared for the account beyond its credentials (profile, visits...). */
+  prepared?: Record<string, unknown>;
 }
 
 export interface DemoData {
@@ -279,6 +283,7 @@ export function createDemoData(): DemoData {
       ...preScreenAccounts(),
       ...demoPaymentAccounts(),
       ...paymentConfirmationAccounts(),
+      ...roadSurrogateAccounts(),
     ],
     invitations: [
       {
@@ -294,6 +299,7 @@ export function createDemoData(): DemoData {
         patientId: 'p-3001',
         email: 'lead.patient@example.test',
       },
+      ...roadPostOpInvitations(),
     ],
   });
 }

@@ -69,6 +69,7 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
     if (!userName || !form['password']) return refuse(reply, 'loginFail');
     if (findAccount(userName)) return refuse(reply, 'usernameNotAvailable');
     const account: DemoAccount = {
+      ...structuredClone(invitation.prepared ?? {}),
       userName,
       password: form['password'],
       email: invitation.email,

@@ -31,6 +31,7 @@ import { preferenceRoutes } from './preferences';
 import { devPagesRoutes } from './dev-pages';
 import { paymentFlowRoutes } from './payment-flow';
 import { roadRoutes } from './road';
+import { roadPostOpRoutes } from './road-postop';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   devPagesRoutes,
   paymentFlowRoutes,
   roadRoutes,
+  roadPostOpRoutes,
 ];
