@@ -12,7 +12,7 @@ export async function reached(page: Page, heading: string | RegExp): Promise<voi
  * marketing, attribution posts, the review mark and the payment session of an entry): their order among themselves follows the network, not the road.
  */
 const BACKGROUND =
-  /^(GET |POST \/api\/marketing\/|POST \/api\/pharmacies(\/override)?$|POST \/api\/visit\/\d+\/attributes$|POST \/api\/patient\/my\/patientAttributes$|POST \/auth\/accounts\/loginattributes$|POST \/api\/patient\/CreditForSocialAttribute\/|POST \/api\/visit\/\d+\/review$|POST \/api\/payments\/\d+\/termsofuse\/)/;
+  /^(GET |POST \/api\/marketing\/|POST \/api\/pharmacies(\/override)?$|POST \/api\/locations$|POST \/api\/(allergy|medication)\/search\/|POST \/api\/visit\/\d+\/attributes$|POST \/api\/patient\/my\/patientAttributes$|POST \/auth\/accounts\/loginattributes$|POST \/api\/patient\/CreditForSocialAttribute\/|POST \/api\/visit\/\d+\/review$|POST \/api\/payments\/\d+\/termsofuse\/)/;
 
 /** A road step as the stand-in saw it: a write, or the set of background requests between two writes. */
 export type RoadEntry = string | string[];
@@ -43,8 +43,14 @@ export async function receivedRoad(standIn: StandIn): Promise<RoadEntry[]> {
   return road;
 }
 
-/** The demo workflow's four question pages, answered with one value of every required kind. */
-export async function answerQuestionPages(page: Page): Promise<void> {
+/**
+ * The demo workflow's four question pages, answered with one value of every required kind;
+ * `between` runs once the second page shows (a reload, a Back...).
+ */
+export async function answerQuestionPages(
+  page: Page,
+  between?: () => Promise<void>,
+): Promise<void> {
   await expect(page).toHaveURL(/\/questions\/page\/0\/direction\/1$/);
   await reached(page, 'About your Condition');
   await page
@@ -54,6 +60,7 @@ export async function answerQuestionPages(page: Page): Promise<void> {
 
   await expect(page.getByRole('group', { name: 'Where have you noticed it?' })).toBeVisible();
   await expectNoA11yViolations(page);
+  await between?.();
   await page.getByRole('checkbox', { name: 'Hands' }).check();
   await page.getByRole('button', { name: 'Next' }).click();
 

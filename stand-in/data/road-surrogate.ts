@@ -54,8 +54,12 @@ export function roadSurrogateAccounts(): DemoAccount[] {
       surrogate: {},
       kba: { match: true },
       avatar: { base64: AVATAR_PNG, contentType: 'image/png', fileName: 'sky.png', size: 74 },
-      promoCodes: [{ code: 'ROAD-PREPAID', usesRemaining: 2, expirationDate: '2030-12-31T00:00:00' }],
+      promoCodes: [
+        { code: 'ROAD-PREPAID', usesRemaining: 2, expirationDate: '2030-12-31T00:00:00' },
+      ],
       visits: [],
+      // Its visit plays the whole road (statuses follow the posts; see routes/road.ts).
+      road: true,
     },
   ];
 }
