@@ -116,8 +116,9 @@ async function openCondition(page: Page) {
 }
 
 /** A type-ahead look-up: typing its two letters sends it; a failure offers nothing and says nothing. */
-function lookUp(screen: string, label: string, typed: string): WayIn {
+function lookUp(catalogue: string, screen: string, label: string, typed: string): WayIn {
   const field = (page: Page) => page.getByLabel(label, { exact: true });
+  const sent = `/api/${catalogue}/search/${typed}/10`;
   return {
     account: 'history.patient',
     enter: async ({ page }) => {
@@ -126,7 +127,14 @@ function lookUp(screen: string, label: string, typed: string): WayIn {
       await field(page).fill('');
       await field(page).pressSequentially(typed);
     },
-    failed: async ({ page }) => {
+    failed: async ({ page, standIn, fault }) => {
+      if ([500, 503].includes(fault.rule.status ?? 0)) {
+        // No spinner tells when the chain has given up: wait for its last re-send (the browser
+        // re-sends a 408 on its own, so the service's count tells nothing there).
+        await expect
+          .poll(async () => (await standIn.requests({ path: sent })).length, { timeout: 8_000 })
+          .toBe(4);
+      }
       await expect(field(page)).toHaveValue(typed);
       await expect(page.getByRole('option')).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -358,8 +366,14 @@ export const intakeWays: WaysIn = {
       await expect(page.getByRole('heading', { name: 'Recent Visits' })).toBeVisible();
     },
   },
-  'POST /api/allergy/search/:text/:count': lookUp('medical-history-allergies', 'Allergy', 'pe'),
+  'POST /api/allergy/search/:text/:count': lookUp(
+    'allergy',
+    'medical-history-allergies',
+    'Allergy',
+    'pe',
+  ),
   'POST /api/medication/search/:text/:count': lookUp(
+    'medication',
     'medical-history-medication',
     'Medication',
     'su',
