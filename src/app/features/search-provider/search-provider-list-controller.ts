@@ -10,35 +10,25 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
-import { URI_CONFIG } from '../../core/config/uri-config';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
 import { isOptionalVideoCallEnabled } from '../../core/services/network-configuration/network-configuration';
-import type { ReferenceData } from '../../core/services/reference-data/reference-data';
-import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitContext, VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
-import { Navigator } from '../../core/states/navigator';
 import { AutoFocus } from '../../shared/forms/auto-focus';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
-import { MapsFactory } from '../../shared/maps/maps-factory';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import type { InsuranceEnabledReply } from '../insurance-information/insurance-records';
 import { ProviderSearchActions } from './provider-search-actions';
-import { ProviderSelectionFactory, SelectionScreen } from './provider-selection-factory';
-import { requiresPriorInOffice } from './provider-selection-rules';
+import { ProviderSearchScreen } from './provider-search-screen';
 import type {
   ProviderListItem,
   ProviderQueryFilters,
   ProviderSortKey,
 } from './provider-search-records';
-import { SearchProviderApiService } from './search-provider-api-service';
-import { SearchProviderFactory } from './search-provider-factory';
 
 const FORM_WIDE = 'errors.formWideGeneral';
-const FIND_FAIL = 'errors.findProvidersFail';
-const GEO_FAIL = 'errors.geoFail';
 
 /** The video note's switch: only a text "1" or "true" (any case); a bare number or boolean is off. */
 export function videoNoteEnabled(value: unknown): boolean {
@@ -78,47 +68,20 @@ function hasRecord(value: unknown): boolean {
   templateUrl: './search-provider-list-controller.html',
   styleUrl: './search-provider-list-controller.scss',
 })
-export class SearchProviderListController implements OnInit {
-  readonly visitData = input<VisitRecord | null | undefined>(undefined);
-  readonly visitContextData = input<VisitContext | null | undefined>(undefined);
+export class SearchProviderListController extends ProviderSearchScreen implements OnInit {
   readonly insuranceEnabledData = input<InsuranceEnabledReply | null | undefined>(undefined);
-  readonly referenceApiData = input<ReferenceData | null | undefined>(undefined);
 
-  private readonly factory = inject(SearchProviderFactory);
-  private readonly searchApi = inject(SearchProviderApiService);
-  private readonly selection = inject(ProviderSelectionFactory);
-  private readonly navigator = inject(Navigator);
-  private readonly visits = inject(VisitFactory);
-  private readonly translate = inject(TranslateService);
   private readonly configuration = inject(NetworkConfigurationApiService);
   private readonly brand = inject(BRAND);
-  protected readonly maps = inject(MapsFactory);
-  protected readonly baseImgUrl = inject(URI_CONFIG).BASE_PHOTO_URL;
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
 
-  protected readonly visit = computed(() => this.visitData() ?? {});
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
-  protected readonly isInReview = computed(() =>
-    this.visits.isVisitInReview(this.visit().statusId),
-  );
   protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
-  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
-  protected readonly showNoPreference = computed(
-    () => !requiresPriorInOffice(this.visitContextData()),
-  );
   protected readonly networkEnableOptionalVideoCall = signal(false);
-  protected readonly title = signal('');
 
   protected readonly sortByRadioArray: RadioItem<ProviderSortKey>[] = [
     { id: 'sort-distance', val: 'distance', label: 'searchProvider.sortByDistance' },
     { id: 'sort-name', val: 'sortName', label: 'searchProvider.sortByName' },
   ];
-
-  /** The search box: the text last searched, and the edited copy. */
-  private searchMaster = '';
-  protected readonly searchText = signal('');
-  protected readonly searchHasErrors = signal(false);
-  protected readonly searchFormErrors = signal<string[]>([]);
 
   protected readonly filterModel = signal<ProviderQueryFilters>({});
   protected readonly filterHasErrors = signal(false);
@@ -138,17 +101,8 @@ export class SearchProviderListController implements OnInit {
       void this.configuration
         .getNetworkConfiguration(this.brand().networkId, 'enable_optional_video_call')
         .then((value) => this.networkEnableOptionalVideoCall.set(videoNoteEnabled(value)));
-      const practice = this.factory.getPracticeName();
-      this.title.set(
-        practice
-          ? this.translate.instant('searchProvider.practiceTitle', { value: practice })
-          : 'searchProvider.title',
-      );
+      this.setTitle();
     }
-  }
-
-  protected updateSearchText(value: string): void {
-    this.searchText.set(value ?? '');
   }
 
   async submitSearch(form: NgForm): Promise<void> {
@@ -156,20 +110,11 @@ export class SearchProviderListController implements OnInit {
       this.showSearchError(FORM_WIDE);
       return;
     }
-    this.searchMaster = this.searchText();
-    await this.search(() => this.searchApi.getProviderList(this.searchMaster));
+    await this.searchTyped();
   }
 
   async goToCurrentLocation(): Promise<void> {
-    let place;
-    try {
-      place = await this.maps.findCurrentPosition();
-    } catch {
-      this.showSearchError(GEO_FAIL);
-      return;
-    }
-    this.searchText.set(place.queryString);
-    await this.search(() => this.searchApi.getProviderList(undefined, place));
+    await this.searchCurrentPosition();
   }
 
   toggleFilters(open: boolean): void {
@@ -222,14 +167,6 @@ export class SearchProviderListController implements OnInit {
     else this.factory.setSelectedNetworkLocation(item);
   }
 
-  viewProviderDetail(item: ProviderListItem): void {
-    if (!item.providerId) return;
-    void this.navigator.go('visit.provider-detail', {
-      visitId: this.visit().visitId ?? '',
-      providerId: String(item.providerId),
-    });
-  }
-
   selectNetwork(item: ProviderListItem): void {
     this.factory.setSelectedNetworkLocation(item);
   }
@@ -242,21 +179,9 @@ export class SearchProviderListController implements OnInit {
     this.factory.getSelectedNetworkLocations();
   }
 
-  selectProvider(item: ProviderListItem): void {
-    this.selection.selectProvider(item, this.selectionScreen());
-  }
-
-  noPreferences(): void {
-    this.selection.noPreferences(this.selectionScreen());
-  }
-
   showHelp(): void {
     if (this.showNoPreference()) this.factory.showProviderProximityModal();
     else this.selection.priorInOfficeVisitRequired(this.visit());
-  }
-
-  saveForLater(): void {
-    void this.navigator.go('dashboard');
   }
 
   goBack(): void {
@@ -303,30 +228,5 @@ export class SearchProviderListController implements OnInit {
 
   private loadFilterModel(): void {
     this.filterModel.set(this.factory.getQueryFilters());
-  }
-
-  private async search(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-      this.searchHasErrors.set(false);
-      this.searchFormErrors.set([]);
-    } catch {
-      this.showSearchError(FIND_FAIL);
-    }
-  }
-
-  private showSearchError(key: string): void {
-    this.searchFormErrors.set([key]);
-    this.searchHasErrors.set(true);
-  }
-
-  private selectionScreen(): SelectionScreen {
-    this.searchHasErrors.set(false);
-    return {
-      visit: this.visit(),
-      context: this.visitContextData(),
-      resetsSearch: true,
-      showError: (key) => this.showSearchError(key),
-    };
   }
 }
