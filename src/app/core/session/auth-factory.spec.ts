@@ -11,7 +11,7 @@ import { SESSION_STORAGE } from './session-store';
 
 const T0 = Date.parse('2026-03-01T10:00:00Z');
 
-function setUp(stored: Record<string, string> = {}) {
+function setUp(stored: Record<string, string> = {}, opening: string | null = null) {
   const storage = new MemoryStorage(stored);
   const openState = vi.fn().mockResolvedValue(true);
   const dialogs: Array<{ title?: string; done?: (r: ModalResult) => void }> = [];
@@ -31,7 +31,10 @@ function setUp(stored: Record<string, string> = {}) {
         ),
       },
       { provide: SESSION_STORAGE, useValue: storage },
-      { provide: Navigator, useValue: { go: openState } },
+      {
+        provide: Navigator,
+        useValue: { go: openState, isOpening: (name: string) => name === opening },
+      },
       { provide: ModalGenericFactory, useValue: modal },
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
     ],
@@ -266,6 +269,22 @@ describe('AuthFactory', () => {
       auth.logout(false);
       expect(auth.isAuthRedirecting()).toBe(false);
     });
+
+    it.each([
+      ['while another screen is open', null, 1],
+      ['while a change to another screen is under way', 'dashboard', 1],
+      // A refusal from the sign-in screen's own resolves: that change goes on by itself.
+      ['while the sign-in screen is being opened', 'login', 0],
+    ])(
+      'a refused authorization signs out and opens the sign-in screen %s',
+      (_, opening, opened) => {
+        const { auth, storage, openState } = setUp(everything, opening);
+        auth.signOutToLogin();
+        expect(storage.snapshot()).toEqual({});
+        expect(auth.isAuthRedirecting()).toBe(true);
+        expect(openState).toHaveBeenCalledTimes(opened);
+      },
+    );
 
     it('keeps the question id in memory only', () => {
       const { auth, storage } = setUp();

@@ -335,6 +335,10 @@ export class AuthFactory {
   }
 
   private openLogin(): void {
-    void this.injector.get(Navigator).go('login', {}, { reload: true });
+    const navigator = this.injector.get(Navigator);
+    // Already on the way there (a request of the sign-in screen's own resolves was refused):
+    // starting that change again would send the same request again, and so on for ever.
+    if (navigator.isOpening('login')) return;
+    void navigator.go('login', {}, { reload: true });
   }
 }

@@ -42,7 +42,16 @@ const FIXTURE: StateDef[] = [
   { name: 'frame.plain', url: '/p', protected: true },
   { name: 'login', url: '/login' },
   { name: 'dashboard', url: '/dashboard', protected: true },
+  { name: 'held', url: '/held', protected: true, resolves: { heldValue: () => held.promise } },
 ];
+
+/** The resolve of "held": it answers when the test says so. */
+let held: { promise: Promise<string>; resolve: (value: string) => void };
+function holdResolve() {
+  let resolve!: (value: string) => void;
+  const promise = new Promise<string>((r) => (resolve = r));
+  held = { promise, resolve };
+}
 
 let runs: Record<string, number>;
 function count(name: string) {
@@ -52,6 +61,7 @@ function count(name: string) {
 
 async function setUp(authenticated = true) {
   runs = {};
+  holdResolve();
   const tree = new StateTree(FIXTURE);
   TestBed.configureTestingModule({
     providers: [
@@ -113,6 +123,25 @@ describe('Navigator', () => {
     expect(await nav.reload()).toBe(true);
     expect(runs).toEqual({ frame: 2, child: 3 });
     expect(nav.currentName()).toBe('frame.child');
+  });
+
+  it('tells which state a change under way is opening, until it is shown or replaced', async () => {
+    const { nav } = await setUp();
+    expect(nav.isOpening('held')).toBe(false);
+    const first = nav.go('held');
+    await vi.waitFor(() => expect(nav.isOpening('held')).toBe(true));
+    expect(nav.isOpening('dashboard')).toBe(false);
+    held.resolve('ready');
+    expect(await first).toBe(true);
+    expect(nav.isOpening('held')).toBe(false);
+
+    await nav.go('dashboard');
+    holdResolve();
+    const replaced = nav.go('held');
+    await vi.waitFor(() => expect(nav.isOpening('held')).toBe(true));
+    expect(await nav.go('frame.plain', { visitId: 5 })).toBe(true);
+    expect(await replaced).toBe(false);
+    expect(nav.isOpening('held')).toBe(false);
   });
 
   it('a refused state resolves false and the login screen is shown', async () => {

@@ -46,6 +46,8 @@ export class Navigator {
   private readonly changes = new Subject<StateChange>();
   private readonly transitionEvents = new Subject<StateTransition>();
   private pendingTarget: StateDef | undefined;
+  /** The state a change under way is opening (its resolves may still be running). */
+  private opening: string | null = null;
 
   /** The shown state, or null before the first change succeeds. */
   readonly current = this.shown.asReadonly();
@@ -59,16 +61,20 @@ export class Navigator {
     const sub = this.router.events.subscribe((e) => {
       if (e instanceof RoutesRecognized) {
         this.pendingTarget = stateOfSnapshot(targetOf(e.state.root));
+        this.opening = this.pendingTarget?.name ?? null;
         this.emit('start');
       } else if (e instanceof NavigationEnd) {
+        this.opening = null;
         const target = targetOf(this.router.routerState.snapshot.root);
         const state = stateOfSnapshot(target);
         this.pendingTarget = state;
         this.emit('success');
         if (state) this.publish(state, target);
       } else if (e instanceof NavigationCancel) {
+        this.opening = null;
         this.emit('cancel');
       } else if (e instanceof NavigationError) {
+        this.opening = null;
         this.emit('error');
       }
     });
@@ -95,6 +101,11 @@ export class Navigator {
         // Shown at the end: true also when it was shown already (the router then skips the change).
         .then(() => this.router.url === this.router.serializeUrl(this.router.parseUrl(url)))
     );
+  }
+
+  /** Whether a change to the named state is under way (not yet shown, refused or replaced). */
+  isOpening(name: string): boolean {
+    return this.opening === name;
   }
 
   /** Enters the shown state anew with its parameters. */

@@ -44,10 +44,30 @@ describe('AccountCreationApiService', () => {
     const req = http.expectOne(ACCOUNTS);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(account);
-    // The body is not read: an empty or non-JSON reply is still a created account.
+    // The body is not read: an empty or a text reply is still a created account.
     req.flush('');
     expect(await result).toBe(200);
     http.verify();
+  });
+
+  it.each([
+    [
+      'the new account',
+      (s: AccountCreationApiService) => s.submitAccountCreation(account),
+      ACCOUNTS,
+    ],
+    [
+      'a partner patient account',
+      (s: AccountCreationApiService) => s.createPartnerPatientAccount('tok-1'),
+      `${ACCOUNTS}/partner-patient-account/tok-1`,
+    ],
+  ])('a web page answering for %s is no creation: it rejects with 0', async (_, send, url) => {
+    const { service, http } = setUp();
+    const result = send(service);
+    http.expectOne(url).flush('<html><body>Gateway page</body></html>', {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    });
+    await expect(result).rejects.toBe(0);
   });
 
   it.each([

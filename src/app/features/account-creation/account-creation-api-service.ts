@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { URI_CONFIG } from '../../core/config/uri-config';
@@ -23,7 +23,7 @@ export interface NewAccountSubmission {
 /**
  * Account creation on the accounts service. Both requests answer only by their status code:
  * they resolve with the status of a successful reply and reject with the status of a failed one
- * (0 when the request never got an answer).
+ * (0 when no answer of the service's arrived).
  */
 @Injectable({ providedIn: 'root' })
 export class AccountCreationApiService {
@@ -43,13 +43,17 @@ export class AccountCreationApiService {
   }
 
   private async statusOf(url: string, body: unknown): Promise<number> {
+    let reply: HttpResponse<string>;
     try {
-      const reply = await firstValueFrom(
+      reply = await firstValueFrom(
         this.http.post(url, body, { observe: 'response', responseType: 'text' }),
       );
-      return reply.status;
     } catch (err) {
       throw errorStatus(err) ?? 0;
     }
+    // A web page in place of the service's answer comes from something in between (a gateway, a
+    // portal): the service never saw the request, so nothing was created.
+    if (/^text\/html\b/i.test(reply.headers.get('content-type') ?? '')) throw 0;
+    return reply.status;
   }
 }
