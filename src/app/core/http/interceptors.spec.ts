@@ -39,7 +39,7 @@ function setUp(stored: Record<string, string> = {}) {
         useValue: buildUriConfig({ serviceOrigin: SERVICE, authOrigin: AUTH }, ''),
       },
       { provide: SESSION_STORAGE, useValue: storage },
-      { provide: Navigator, useValue: { go: openState } },
+      { provide: Navigator, useValue: { go: openState, isOpening: () => false } },
     ],
   });
   const broadcasts: string[] = [];
