@@ -26,6 +26,8 @@ async function openDashboard(page: Page) {
   await open(page, '#/dashboard');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(page.locator('.header-name').first()).not.toBeEmpty();
+  // The header's picture (or the placeholder) has a source once both its reads have answered.
+  await expect(page.locator('.header-photo').first()).toHaveAttribute('src', /./);
 }
 
 async function openOverview(page: Page) {
