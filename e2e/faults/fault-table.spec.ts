@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { signIn } from '../support/session';
 import { FAULTS, baseOf, sendsAllowed, uncounted } from './fault-kinds';
@@ -31,14 +31,15 @@ async function typedValues(page: Page): Promise<Record<string, string>> {
 }
 
 /**
- * Counts the client's own sends of the cell's request as the page issues them (the browser's own
- * re-tries on a dropped connection or a 408 are not the client's and do not show here).
+ * Counts the client's own sends of the cell's request as its pages issue them, a document it opens
+ * in a new window included (the browser's own re-tries on a dropped connection or a 408 are not
+ * the client's and do not show here).
  */
 function countSends(cell: Cell): () => number {
   const { method, url } = cell.route;
   const pattern = routePattern(url);
   let sends = 0;
-  cell.page.on('request', (req) => {
+  cell.page.context().on('request', (req) => {
     if (req.method() === method && pattern.test(new URL(req.url()).pathname)) sends += 1;
   });
   return () => sends;
@@ -61,18 +62,17 @@ async function runCell(cell: Cell, way: WayIn) {
   if (way.account) await signIn(page, standIn, way.account);
   const sentCount = countSends(cell);
   const pattern = routePattern(route.url);
+  // Dropped on the way: the browser reports a network failure, as a lost connection does. Set on
+  // the context, so that it reaches a window the client opens as well.
+  const dropped = (u: URL) => pattern.test(u.pathname);
+  const drop = (r: Route) =>
+    r.request().method() === route.method ? r.abort('failed') : r.fallback();
   const installFault = async () => {
-    if (fault.rule.abort) {
-      // Dropped on the way: the browser reports a network failure, as a lost connection does.
-      await page.route(
-        (u) => pattern.test(u.pathname),
-        (r) => (r.request().method() === route.method ? r.abort('failed') : r.fallback()),
-      );
-    } else {
-      await standIn.fail({ method: route.method, path: route.url, times: 1_000, ...fault.rule });
-    }
+    if (fault.rule.abort) await page.context().route(dropped, drop);
+    else await standIn.fail({ method: route.method, path: route.url, times: 1_000, ...fault.rule });
   };
   const clearFault = async () => {
+    await page.context().unroute(dropped, drop);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await standIn.clearFaults();
   };
