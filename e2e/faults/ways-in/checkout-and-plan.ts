@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
 import { drawnImage } from '../../support/images';
-import type { Cell, WaysIn } from '../way-in';
+import type { Cell, WayIn, WaysIn } from '../way-in';
 
 const SERVER_ERROR = 'Unfortunately, there was a Server Error.';
 const POLL_INTERVAL = 10_000;
@@ -65,6 +65,57 @@ async function openMessagesFromPlan(page: Page, visitId: number) {
   await openPlan(page, visitId);
   if (await readDialog(page).isVisible()) await confirmRead(page);
   await page.getByRole('link', { name: 'Messages' }).click();
+}
+
+/** What each document window of the plan was answered: status and type, or "dropped". */
+const documentAnswers = new WeakMap<Page, string[]>();
+
+/** The plan of a treated visit that asks nothing, watching the windows its links open. */
+async function openPlanDocuments(page: Page, document: string) {
+  const answers: string[] = [];
+  documentAnswers.set(page, answers);
+  const isDocument = (url: string) => new URL(url).pathname === `/api/visit/4901/${document}`;
+  page.context().on('response', (r) => {
+    if (!isDocument(r.url())) return;
+    // The plan itself stays where it is (each check looks), so a document load is the window's.
+    const where = r.request().isNavigationRequest() ? 'window' : 'plan';
+    answers.push(`${where} ${r.status()} ${r.headers()['content-type'] ?? ''}`);
+  });
+  page.context().on('requestfailed', (r) => {
+    if (isDocument(r.url())) answers.push('dropped');
+  });
+  await openPlan(page, 4901);
+}
+
+/** One document link of the plan: a new window opens at the document's address. */
+function documentWay(link: string, document: string): WayIn {
+  const button = (page: Page) => page.getByRole('button', { name: link });
+  const lastAnswer = (page: Page) => documentAnswers.get(page)?.at(-1);
+  const planWorks = async (page: Page) => {
+    await expect(page).toHaveURL(/#\/visit\/4901\/tx-plan\/treatment$/);
+    await expect(button(page)).toBeEnabled();
+    await expect(page.getByRole('link', { name: 'Messages' })).toBeVisible();
+  };
+  return {
+    // The window shows what the service answers; the plan behind it stays as it was.
+    account: 'plan.patient',
+    background: true,
+    enter: async ({ page }) => {
+      await openPlanDocuments(page, document);
+    },
+    send: async ({ page }) => {
+      await button(page).click();
+    },
+    failed: async ({ page }) => {
+      await expect.poll(() => lastAnswer(page)).toBeDefined();
+      expect(lastAnswer(page)).not.toMatch(/^window 200 application\/pdf/);
+      await planWorks(page);
+    },
+    succeeded: async ({ page }) => {
+      await expect.poll(() => lastAnswer(page)).toMatch(/^window 200 application\/pdf/);
+      await planWorks(page);
+    },
+  };
 }
 
 const videoBox = (page: Page) =>
@@ -319,6 +370,14 @@ export const checkoutAndPlanWays: WaysIn = {
       ).toBeEnabled();
     },
   },
+  'GET /api/visit/:visitId/treatmentplanpdf': documentWay(
+    'Save a copy of your treatment plan',
+    'treatmentplanpdf',
+  ),
+  'GET /api/visit/:visitId/visitreceipt': documentWay(
+    'Save a copy of your visit receipt',
+    'visitreceipt',
+  ),
   'POST /api/visit/:visitId/requestvideo/:flag': {
     // The box keeps the patient's choice whatever the service answers.
     account: 'edit.patient',
