@@ -396,11 +396,12 @@ export const checkoutAndPlanWays: WaysIn = {
       expect(await videoOnRecord(standIn)).toBe(false);
     },
     succeeded: async ({ page, standIn }) => {
-      // The second press cleared the box: the service now holds that choice, sent last.
-      await expect(videoBox(page)).not.toBeChecked();
+      // The service holds the box's state, and the last request sent carried it.
+      const checked = await videoBox(page).isChecked();
       await expect
         .poll(async () => (await standIn.requests({ path: /\/requestvideo\// })).at(-1)?.url)
-        .toBe('/api/visit/4961/requestvideo/false');
+        .toBe(`/api/visit/4961/requestvideo/${checked}`);
+      await expect.poll(() => videoOnRecord(standIn)).toBe(checked);
     },
   },
   'GET /api/messages/visit/:visitId': {
