@@ -267,7 +267,7 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
   await page.getByRole('button', { name: 'Submit' }).click();
 
   await expect(page).toHaveURL(/#\/landing-page\/3900$/);
-  await reached(page, /on behalf of the patient/);
+  await reached(page, "Welcome to the patient's first visit");
   await page.getByRole('button', { name: "Start the Patient's Visit" }).click();
 
   await expect(page).toHaveURL(/#\/visit\/3900\/consent$/);
