@@ -23,12 +23,14 @@ import { MaxLengthRule } from '../auth/max-length-rule';
 import { isFilledRecord } from '../search-pharmacy/pharmacy-search-records';
 import { PCP_NAME_MAX_LENGTH, PcpFormModel, pcpInfoOf, pcpRequired } from './pcp-copy-rules';
 import { PreferencesApiService } from './preferences-api-service';
+import { PreferenceButtons } from './preference-buttons';
 
 /** The optional copy of the plan to a primary-care physician: a name and a fax, each needing the other. */
 @Component({
   selector: 'app-preferences-pcp-copy',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PreferenceButtons,
     FormsModule,
     TranslatePipe,
     VisitState,

@@ -18,12 +18,13 @@ import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.co
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyRecord, isFilledRecord } from '../search-pharmacy/pharmacy-search-records';
 import { SearchPharmacyApiService } from '../search-pharmacy/search-pharmacy-api-service';
+import { PreferenceButtons } from './preference-buttons';
 
 /** The pharmacy the visit carries: keep it (posted again as it stands) or choose another. */
 @Component({
   selector: 'app-preferences-pharmacy',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, VisitState, FormErrors, MarketingSlotComponent],
+  imports: [PreferenceButtons, TranslatePipe, VisitState, FormErrors, MarketingSlotComponent],
   templateUrl: './preferences-pharmacy-controller.html',
 })
 export class PreferencesPharmacyController {

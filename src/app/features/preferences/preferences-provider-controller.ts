@@ -20,6 +20,7 @@ import type {
   ProviderQuestion,
   SelectableProvider,
 } from '../search-provider/provider-selection-rules';
+import { PreferenceButtons } from './preference-buttons';
 
 type ChosenProvider = PreferredProvider & SelectableProvider;
 
@@ -27,7 +28,7 @@ type ChosenProvider = PreferredProvider & SelectableProvider;
 @Component({
   selector: 'app-preferences-provider',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, VisitState, FormErrors],
+  imports: [PreferenceButtons, TranslatePipe, VisitState, FormErrors],
   templateUrl: './preferences-provider-controller.html',
 })
 export class PreferencesProviderController {

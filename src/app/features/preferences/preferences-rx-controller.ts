@@ -20,6 +20,7 @@ import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { HistoryTarget, sectionEntryTarget } from '../medical-history/medical-history-routing';
 import { PreferencesApiService, RxPreference } from './preferences-api-service';
+import { PreferenceButtons } from './preference-buttons';
 
 type RxChoice = NonNullable<RxPreference['prescriptionPreference']>;
 
@@ -45,6 +46,7 @@ function storedChoice(value: unknown): RxChoice | null {
   selector: 'app-preferences-rx',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PreferenceButtons,
     FormsModule,
     TranslatePipe,
     VisitState,
