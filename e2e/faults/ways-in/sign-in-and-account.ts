@@ -572,8 +572,10 @@ export const signInAndAccountWays: WaysIn = {
       await expect(page).toHaveURL(/#\/pre-screen$/);
       await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
     },
-    succeeded: async ({ page }) => {
+    succeeded: async ({ page, standIn }) => {
       await expect(page).toHaveURL(/#\/landing-page\/\d+$/);
+      // The second press answered for the visit the first one made.
+      expect(await standIn.requests({ method: 'POST', path: '/api/visit' })).toHaveLength(1);
     },
   },
   'POST /api/log': {

@@ -291,6 +291,19 @@ describe('PreScreenController', () => {
     expect(env.go).toHaveBeenCalledWith(state, { visitId: 12 });
   });
 
+  it('a second Submit, the next screen not having opened, answers for the visit just made', async () => {
+    const env = open();
+    await submitWith(env, { visitId: 12 });
+    env.http.match((r) => r.url.endsWith('/attributes')).forEach((r) => r.flush({}));
+    expect(env.go).toHaveBeenCalledWith('visit.consent', { visitId: 12 });
+    await env.submit();
+    env.http.expectOne(`${API}/visit/12/prescreen`).flush({ visitId: 12 });
+    await env.settle();
+    env.http.match((r) => r.url.endsWith('/attributes')).forEach((r) => r.flush({}));
+    expect(env.go).toHaveBeenCalledTimes(2);
+    expect(env.go).toHaveBeenLastCalledWith('visit.consent', { visitId: 12 });
+  });
+
   it.each<[string, 'exit' | 'findProvider', boolean]>([
     ['exit', 'exit', false],
     ['findProvider', 'findProvider', true],

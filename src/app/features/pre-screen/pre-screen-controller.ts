@@ -123,6 +123,11 @@ export class PreScreenController implements OnInit {
   /** A post-operative visit knows its care state; the question shows only when there is one to send. */
   protected hideCareState = false;
   private submitting = false;
+  /**
+   * The visit a Submit of this screen made and qualified. When the next screen then does not open
+   * (its reads failed), Submit again answers for that visit instead of making another one.
+   */
+  private qualifiedVisitId: number | undefined;
 
   protected readonly states = computed(() => {
     const list = this.referenceApiData()?.states;
@@ -198,7 +203,10 @@ export class PreScreenController implements OnInit {
     const answers = this.screen.commit();
     if (this.seedKey) answers.VisitSeedKey = this.seedKey;
     try {
-      const reply = await this.api.submitPreScreen(answers, this.visitData()?.visitId);
+      const reply = await this.api.submitPreScreen(
+        answers,
+        this.visitData()?.visitId ?? this.qualifiedVisitId,
+      );
       this.handleReply(reply);
     } catch (error) {
       if ((error as { isPregnant?: unknown } | null)?.isPregnant === true) this.openFemaleModal();
@@ -217,12 +225,15 @@ export class PreScreenController implements OnInit {
       case 'referral':
         this.openReferralModal(outcome.group);
         return;
-      case 'next':
+      case 'next': {
+        const visitId = this.visits.getVisitId();
+        if (typeof visitId === 'number') this.qualifiedVisitId = visitId;
         this.screen.clearErrors();
         void this.navigator.go(this.landingPageEnabled() ? 'landing-page' : 'visit.consent', {
-          visitId: this.visits.getVisitId(),
+          visitId,
         });
         return;
+      }
       case 'noVisit':
         this.screen.showErrors(FORM_ERRORS.submissionFail);
         return;
