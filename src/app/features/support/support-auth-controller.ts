@@ -14,6 +14,7 @@ import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { SupportAuthApiService } from './support-auth-api-service';
 import { SupportAuthTicket, SupportIssueType, visitPicker } from './support-records';
 import { supportNetworkValues } from './support-texts';
+import { SupportDescription } from './support-description';
 import { TicketSender } from './ticket-sender';
 
 /**
@@ -31,6 +32,7 @@ import { TicketSender } from './ticket-sender';
     ErrorFocusForm,
     ResetOnPress,
     SelectPlaceholder,
+    SupportDescription,
   ],
   templateUrl: './support-auth-controller.html',
   styleUrl: './support.scss',

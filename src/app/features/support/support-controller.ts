@@ -13,6 +13,7 @@ import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component'
 import { SupportApiService } from './support-api-service';
 import { SupportIssueType, SupportTicket } from './support-records';
 import { supportNetworkValues } from './support-texts';
+import { SupportDescription } from './support-description';
 import { TicketSender } from './ticket-sender';
 
 /**
@@ -30,6 +31,7 @@ import { TicketSender } from './ticket-sender';
     ErrorFocusForm,
     ResetOnPress,
     SelectPlaceholder,
+    SupportDescription,
   ],
   templateUrl: './support-controller.html',
   styleUrl: './support.scss',
