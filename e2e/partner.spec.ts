@@ -30,7 +30,7 @@ test.describe('invitation links', () => {
   }) => {
     await page.goto('/#/postop-verify/postop-token-2001');
     // The token leaves the address as soon as the screen has it.
-    await expect(page).toHaveURL(/#\/postop-verify$/);
+    await expect(page).toHaveURL(/#\/postop-verify\/opened$/);
     await expect(page.getByRole('link', { name: 'Contact us', exact: true })).toHaveAttribute(
       'href',
       '#/support',
@@ -90,7 +90,7 @@ test.describe('invitation links', () => {
     standIn,
   }) => {
     await page.goto('/#/create-lead-account/lead-token-3001');
-    await expect(page).toHaveURL(/#\/create-lead-account$/);
+    await expect(page).toHaveURL(/#\/create-lead-account\/opened$/);
     await fillInvitation(page, {
       username: 'lead.person',
       password: 'Welcome1x',

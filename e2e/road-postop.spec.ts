@@ -157,8 +157,13 @@ test('road 3: a post-operative invitation through to payment', async ({ page, st
   // A whole road with an accessibility check on every screen: longer than one screen's test.
   test.setTimeout(120_000);
   await page.goto('/#/postop-verify/road-postop-token');
-  await expect(page).toHaveURL(/#\/postop-verify$/);
+  await expect(page).toHaveURL(/#\/postop-verify\/opened$/);
   await expectNoA11yViolations(page);
+  // A reload before the form is sent: the tab still holds the invitation (the address does not).
+  await page.getByRole('textbox', { name: 'Username' }).fill('avery.lindqvist');
+  await page.reload();
+  await expect(page).toHaveURL(/#\/postop-verify\/opened$/);
+  await expect(page.getByRole('heading', { name: 'Set Up Your Account' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Username' }).fill('avery.lindqvist');
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill('Healing#2026');
   await page.getByRole('textbox', { name: 'Confirm Password' }).fill('Healing#2026');

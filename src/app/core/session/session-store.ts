@@ -17,6 +17,7 @@ export const SESSION_KEYS = {
   loginAttributes: 'loginAttributes',
   postAuthRoute: 'postAuthRoute',
   partnerPatientToken: 'partnerPatientToken',
+  postOpToken: 'postOpToken',
   linkPartnerAccount: 'linkPartnerAccount',
   newPartnerAccount: 'newPartnerAccount',
   campaignSource: 'campaignSource',

@@ -69,8 +69,9 @@ describe('PostopVerifyController', () => {
     state: 'postop-verify' | 'create-lead-account',
     token = 'postop-token-2001',
     spelled = token,
+    kept: Record<string, string> = {},
   ) {
-    storage = new MemoryStorage({ authBearerToken: 'earlier', isAuthenticated: 'true' });
+    storage = new MemoryStorage({ authBearerToken: 'earlier', isAuthenticated: 'true', ...kept });
     go = vi.fn(async () => true);
     replaceState = vi.fn();
     TestBed.configureTestingModule({
@@ -146,14 +147,36 @@ describe('PostopVerifyController', () => {
     await open('postop-verify');
     expect(storage.getItem('authBearerToken')).toBeNull();
     expect(TestBed.inject(AuthFactory).isAuthenticated()).toBe(false);
-    expect(replaceState).toHaveBeenCalledWith('/postop-verify');
+    expect(replaceState).toHaveBeenCalledWith('/postop-verify/opened');
+    expect(storage.getItem('postOpToken')).toBe('postop-token-2001');
+  });
+
+  // A reload opens the address that stands in for the token: the tab's token is the one sent.
+  it.each<[string, string, Record<string, string>, string]>([
+    ['a reload', 'opened', { postOpToken: 'tok-kept' }, 'verify_token=tok-kept&'],
+    ['a new link', 'tok-new', { postOpToken: 'tok-kept' }, 'verify_token=tok-new&'],
+    ['the address alone in another tab', 'opened', {}, 'verify_token=&'],
+  ])('%s: the grant carries the right token', async (_c, token, kept, sent) => {
+    const { fill, submit } = await open('postop-verify', token, token, kept);
+    if (token === 'opened') expect(replaceState).not.toHaveBeenCalled();
+    await fill({});
+    await submit();
+    const grant = http.expectOne(TOKEN_URL);
+    expect(grant.request.body).toContain(sent);
+    grant.flush({ access_token: 'a', refresh_token: 'r', expires_in: 1800 });
+    await new Promise((r) => setTimeout(r, 0));
+    http.expectOne(QUESTIONS_URL).flush([{ id: 1, prompt: 'Pet?' }]);
+    await new Promise((r) => setTimeout(r, 0));
+    // Spent: the tab no longer holds it.
+    expect(storage.getItem('postOpToken')).toBeNull();
   });
 
   it.each(['q%2F8+Zx==', 'q%2F8%2BZx%3D%3D', 'q%2f8%2bZx%3d%3d'])(
     'drops a base64 token spelled %s from the address',
     async (spelled) => {
       await open('create-lead-account', 'q/8+Zx==', spelled);
-      expect(replaceState).toHaveBeenCalledWith('/create-lead-account');
+      expect(replaceState).toHaveBeenCalledWith('/create-lead-account/opened');
+      expect(storage.getItem('postOpToken')).toBe('q/8+Zx==');
     },
   );
 

@@ -5,6 +5,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { AuthFactory } from '../../core/session/auth-factory';
+import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { stateOfSnapshot } from '../../core/states/route-state';
 import { AutoFocus } from '../../shared/forms/auto-focus';
@@ -29,6 +30,12 @@ export interface PostopVerifyModel {
 
 /** The refusal the service gives for a wrong birth date or a spent or wrong token. */
 export const WRONG_BIRTHDAY_OR_TOKEN = 'The verify token or birthday is incorrect.';
+
+/**
+ * What the address holds in place of the token once the screen has it: the tab keeps the token,
+ * so a reload reopens the same invitation without the token standing in the history.
+ */
+export const OPENED_INVITATION = 'opened';
 
 /** Oldest birth date the form takes: this many days before today. */
 export const OLDEST_BIRTHDAY_DAYS = 43829;
@@ -99,6 +106,7 @@ export class PostopVerifyController implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly location = inject(Location);
   private readonly route = inject(ActivatedRoute);
+  private readonly store = inject(SessionStore);
 
   /** True on the post-operative invitation, false on the lead-account one. */
   readonly isPostOp = stateOfSnapshot(this.route.snapshot)?.name !== 'create-lead-account';
@@ -111,8 +119,10 @@ export class PostopVerifyController implements OnInit {
   /** The confirmation field; never part of the model and never sent. */
   protected readonly passwordValidate = signal('');
   protected readonly bounds = birthdayBounds(new Date());
-  /** The address's token, kept here only: it leaves the address once read. */
+  /** The address's token; it leaves the address once read and stays with the tab until used. */
   private token = '';
+  /** The token this tab opened before a reload (the sign-out below clears the store). */
+  private readonly keptToken = this.store.getText('postOpToken');
   private sending = false;
 
   protected readonly isUsernameAvailable: UsernameCheck = (username) =>
@@ -123,8 +133,10 @@ export class PostopVerifyController implements OnInit {
   }
 
   ngOnInit(): void {
-    this.token = this.postOpToken();
-    this.dropTokenFromAddress();
+    const fromAddress = this.postOpToken();
+    this.token = fromAddress === OPENED_INVITATION ? (this.keptToken ?? '') : fromAddress;
+    if (this.token) this.store.setText('postOpToken', this.token);
+    this.dropTokenFromAddress(fromAddress);
     this.resetForm();
   }
 
@@ -161,16 +173,18 @@ export class PostopVerifyController implements OnInit {
     );
     this.sending = false;
     if (!signedIn) return;
+    this.store.remove('postOpToken');
     void this.navigator.go('security-question');
   }
 
   // The one-time token should not stay in the history or be shared with a copied address.
-  private dropTokenFromAddress(): void {
+  private dropTokenFromAddress(fromAddress: string): void {
+    if (!fromAddress || fromAddress === OPENED_INVITATION) return;
     const path = this.location.path();
     const at = path.lastIndexOf('/');
     const last = path.slice(at + 1);
-    if (this.token && at > 0 && decodedSegment(last) === this.token) {
-      this.location.replaceState(path.slice(0, at));
+    if (at > 0 && decodedSegment(last) === fromAddress) {
+      this.location.replaceState(`${path.slice(0, at)}/${OPENED_INVITATION}`);
     }
   }
 }
