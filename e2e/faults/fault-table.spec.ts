@@ -57,6 +57,20 @@ async function expectNoRawFailure(page: Page) {
   expect(await page.locator('body').innerText()).not.toMatch(RAW);
 }
 
+/**
+ * Moves the page clock on while the chain re-sends, until every allowed send has gone out and the
+ * wait after the last one has passed too.
+ */
+async function skipResendWaits(page: Page, allSent: () => boolean) {
+  const until = Date.now() + 15_000;
+  let afterLast = 0;
+  while (afterLast < 3 && Date.now() < until) {
+    await page.clock.fastForward(500);
+    await page.waitForTimeout(50);
+    if (allSent()) afterLast += 1;
+  }
+}
+
 async function runCell(cell: Cell, way: WayIn) {
   const { page, standIn, route, fault } = cell;
   if (way.account) await signIn(page, standIn, way.account);
@@ -77,6 +91,12 @@ async function runCell(cell: Cell, way: WayIn) {
     await standIn.clearFaults();
   };
 
+  const allowed = (way.sends ?? 1) * sendsAllowed(route, fault);
+  // The chain waits a second before each re-send: a page clock of its own lets the cell skip
+  // those waits instead of sitting through them.
+  const resent = allowed > (way.sends ?? 1);
+  if (resent) await page.clock.install();
+
   let typed: Record<string, string> = {};
   let before = 0;
   if (way.send) {
@@ -89,7 +109,6 @@ async function runCell(cell: Cell, way: WayIn) {
     await installFault();
     await way.enter(cell);
   }
-  const allowed = (way.sends ?? 1) * sendsAllowed(route, fault);
 
   if (fault.id === 'slow') {
     await expect.poll(() => sentCount()).toBeGreaterThan(before);
@@ -103,6 +122,7 @@ async function runCell(cell: Cell, way: WayIn) {
   }
 
   await expect.poll(() => sentCount(), SETTLED).toBeGreaterThan(before);
+  if (resent) await skipResendWaits(page, () => sentCount() >= before + allowed);
   await expect(page.locator('.spinner-overlay')).toBeHidden(SETTLED);
 
   if (fault.id === '401' && baseOf(route) === 'auth') {
