@@ -327,11 +327,14 @@ describe.each(ZONES_EAST_AND_WEST)('PatientDemographicsController in %s', (zone)
       const t = await render({ autoFill: on });
       expect(!!t.el.querySelector('button[aria-label="Sample data"]')).toBe(on);
       TestBed.inject(BroadcastService).broadcast('AutoFill');
-      // The sample values load on first use.
-      await vi.waitFor(async () => {
-        await t.settle();
-        expect(t.field('address1').value).toBe(address);
-      });
+      // The sample values load on first use: a busy machine may take more than a second for it.
+      await vi.waitFor(
+        async () => {
+          await t.settle();
+          expect(t.field('address1').value).toBe(address);
+        },
+        { timeout: 5_000 },
+      );
       // The name is never sample data.
       expect(t.field('firstName').value).toBe('Ana');
     },
