@@ -1,7 +1,7 @@
 // ng build with the build's date and time stamped in (the start page's "Last Built:" element).
 // Usage: node scripts/build.mjs <configuration> [more ng build options]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const [configuration = 'production', ...rest] = process.argv.slice(2);
@@ -40,6 +40,8 @@ const outDir = at >= 0 ? rest[at + 1] : (project.architect.build.options?.output
 const browserDir = join(outDir, 'browser');
 const indexFile = join(browserDir, 'index.html');
 if (existsSync(indexFile)) preloadStartScreens(browserDir, indexFile);
+// The builder's page for addresses it did not render; every address here is served index.html.
+rmSync(join(browserDir, 'index.csr.html'), { force: true });
 
 function preloadStartScreens(dir, indexFile) {
   let html = readFileSync(indexFile, 'utf8');

@@ -4,6 +4,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideClientHydration, withNoHttpTransferCache } from '@angular/platform-browser';
 import { apiInterceptors } from './core/http/interceptors';
 import { provideSession } from './core/session/provide-session';
 import { provideStates } from './core/states/provide-states';
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    provideClientHydration(withNoHttpTransferCache()),
     provideStates(),
     provideStartMessages(),
     provideHttpClient(withInterceptors(apiInterceptors)),

@@ -102,7 +102,8 @@ export class MainController {
       if (e instanceof NavigationEnd) {
         shownOnce = true;
         this.failedFirstUrl.set(null);
-        this.window.scrollTo(0, 0);
+        // Absent in the build-time render.
+        this.window.scrollTo?.(0, 0);
       } else if (e instanceof NavigationError && !shownOnce) {
         this.failedFirstUrl.set(e.url);
       }

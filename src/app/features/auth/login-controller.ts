@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
@@ -17,7 +25,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { PreauthFrame } from './preauth-frame';
 import { PreauthTabs } from './preauth-tabs';
-import { SignInFields } from './sign-in-fields';
+import { SignInFields, typedCredentials } from './sign-in-fields';
 import { SignInFlow, settleGrant } from './sign-in-flow';
 
 export interface LoginModel {
@@ -63,6 +71,7 @@ export class LoginController implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly flow = inject(SignInFlow);
   private readonly messages = inject(WholeMessageTable);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly screen = this.formFactory.screen<LoginModel>({ username: '', password: '' });
   protected readonly model = this.screen.model;
@@ -79,6 +88,9 @@ export class LoginController implements OnInit {
 
   ngOnInit(): void {
     this.resetForm();
+    // Keystrokes the build-time page took before the client took it over stay in the fields.
+    const typed = typedCredentials(this.host, 'login');
+    if (typed) this.model.set(typed);
   }
 
   resetForm(): void {

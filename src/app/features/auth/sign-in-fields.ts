@@ -15,6 +15,17 @@ export interface SignInCredentials {
 }
 
 /**
+ * What was typed into the fields under `host` before the client took over a page drawn at build
+ * time (its first render writes the model's values into them); null when nothing was.
+ */
+export function typedCredentials(host: HTMLElement, idPrefix: string): SignInCredentials | null {
+  const value = (field: string) =>
+    host.querySelector<HTMLInputElement>(`input#${idPrefix}-${field}`)?.value ?? '';
+  const typed = { username: value('username'), password: value('password') };
+  return typed.username || typed.password ? typed : null;
+}
+
+/**
  * The user-name and password fields of a sign-in form, registered with the enclosing form as
  * "username" and "password". Ids are `<idPrefix>-username` and `<idPrefix>-password`.
  */

@@ -5,6 +5,15 @@ import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 export class AutoFocus {
   constructor() {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender({ write: () => element.focus() });
+    afterNextRender({
+      write: () => {
+        // The sign-in page is drawn at build time and takes keystrokes before the client runs:
+        // a field of the same form the patient is already in keeps the focus.
+        const active = element.ownerDocument.activeElement;
+        const form = element.closest('form');
+        if (active !== element && form && active?.closest('form') === form) return;
+        element.focus();
+      },
+    });
   }
 }
