@@ -1,0 +1,81 @@
+import { test, expect } from './support/fixtures';
+import { signIn } from './support/session';
+
+// Each frame before it is painted: whether the sign-in panel is on screen, and the root's
+// hydration mark (set while the build-time page has not been taken over by the client).
+const FRAME_PROBE = () => {
+  const seen: { panel: boolean; marked: boolean }[] = [];
+  (window as unknown as { __frames: typeof seen }).__frames = seen;
+  const tick = () => {
+    const panel = document.querySelector('#login-panel');
+    seen.push({
+      panel: !!panel && panel.checkVisibility({ visibilityProperty: true }),
+      marked: !!document.querySelector('app-root[ngh]'),
+    });
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+const framesSeen = (page: import('@playwright/test').Page) =>
+  page.evaluate(
+    () => (window as unknown as { __frames: { panel: boolean; marked: boolean }[] }).__frames,
+  );
+
+test.describe('the start page drawn at build time', () => {
+  test('carries the sign-in screen, which the client takes over', async ({ page }) => {
+    const start = await page.request.get('/');
+    expect(await start.text()).toContain('id="login-panel"');
+
+    await page.goto('/#/login');
+    // Hydration takes the mark away; a page drawn afresh would keep it.
+    await expect(page.locator('app-root')).not.toHaveAttribute('ngh');
+    await expect(page.locator('#login-username')).toBeFocused();
+  });
+
+  for (const address of ['/#/dashboard', '/#/support']) {
+    test(`a reload on ${address} while signed in never shows the sign-in screen`, async ({
+      page,
+      standIn,
+    }) => {
+      await signIn(page, standIn);
+      await page.addInitScript(FRAME_PROBE);
+      await page.goto(address);
+      await expect(page).toHaveURL(new RegExp(`${address.slice(1)}$`));
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+      const frames = await framesSeen(page);
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.filter((f) => f.panel || f.marked)).toEqual([]);
+    });
+  }
+
+  test('what is typed before the client runs stays, and an early press sends nothing', async ({
+    page,
+    standIn,
+  }) => {
+    // The client's main script is held back until the patient has typed and pressed.
+    let letGo = () => {};
+    const held = new Promise<void>((done) => (letGo = done));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/#/login', { waitUntil: 'commit' });
+    await page.locator('#login-username').pressSequentially('demo.patient');
+    await page.locator('#login-password').pressSequentially('Demo#2026pass');
+    // Enter in a field submits the form.
+    await page.locator('#login-password').press('Enter');
+    await expect(page.locator('app-root')).toHaveAttribute('ngh');
+    expect(await standIn.requests({ path: '/auth/oauth/token' })).toEqual([]);
+
+    letGo();
+    await expect(page.locator('app-root')).not.toHaveAttribute('ngh');
+    // No native submit: the page was not sent away with the fields in its address.
+    expect(page.url()).toBe(`${standIn.origin}/#/login`);
+    await expect(page.locator('#login-username')).toHaveValue('demo.patient');
+    await expect(page.locator('#login-password')).toHaveValue('Demo#2026pass');
+    await expect(page.locator('#login-password')).toBeFocused();
+
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/#\/security-question$/);
+  });
+});
