@@ -538,6 +538,17 @@ test.describe('road 1: a new adult patient with insurance', () => {
     await expect(worst.getByRole('radio', { name: 'Other' })).toBeChecked();
     await page.getByRole('button', { name: 'Next' }).click();
     await lastQuestionPages(road);
+
+    // Back from the photos crosses into the question pages: the last page as it was answered.
+    await expect(heading(page, 'Upload Your Profile Picture (Optional)')).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(heading(page, 'Take photos of your condition')).toBeVisible();
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Ice' })).toBeChecked();
+    await expect(page.getByLabel('When did you first see a doctor about it?')).toHaveValue(
+      await browserDay(page, -30),
+    );
+    await page.getByRole('button', { name: 'Next' }).click();
     await photos(road);
     await expect(heading(page, 'Review')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -565,6 +576,7 @@ test.describe('road 1: a new adult patient with insurance', () => {
     expect(await flags(`/api/questions/${VISIT}/responses`)).toEqual([
       false,
       true,
+      false,
       false,
       false,
       false,
