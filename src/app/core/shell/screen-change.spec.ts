@@ -52,9 +52,11 @@ describe('ScreenChange', () => {
       (r) => reasons.push(r),
     );
     transitions.next({ phase: 'start', name: 'next', hasResolves: true });
-    await new Promise((done) => setTimeout(done, 50));
+    // The dialog kit is reached through a lazy import: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(reasons).toEqual([STATE_CHANGE_REASON, STATE_CHANGE_REASON]), {
+      timeout: 3000,
+    });
     expect(modal.hasOpenModals()).toBe(false);
-    expect(reasons).toEqual([STATE_CHANGE_REASON, STATE_CHANGE_REASON]);
   });
 
   it.each<[string, string, string]>([
