@@ -1,6 +1,11 @@
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
-import { drawnImage } from './support/images';
-import { answerQuestionPages, reached, receivedRoad, type RoadEntry } from './support/road';
+import {
+  answerQuestionPages,
+  reached,
+  receivedRoad,
+  uploadTwoPhotos,
+  type RoadEntry,
+} from './support/road';
 
 /** What the stand-in receives along the road, in order (see `receivedRoad`). */
 const EXPECTED_ROAD: RoadEntry[] = [
@@ -271,28 +276,7 @@ test('road 3: a post-operative invitation through to payment', async ({ page, st
 
   await expect(page).toHaveURL(/\/upload-photo$/);
   await reached(page, 'Take photos of your condition');
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('group', { name: /^Please select a body location/ })
-    .getByRole('button', { name: 'Back', exact: true })
-    .click();
-  await (
-    await chooser
-  ).setFiles([
-    {
-      name: 'wound-1.png',
-      mimeType: 'image/png',
-      buffer: await drawnImage(page, 'image/png', 60, 40),
-    },
-    {
-      name: 'wound-2.png',
-      mimeType: 'image/png',
-      buffer: await drawnImage(page, 'image/png', 40, 60),
-    },
-  ]);
-  await expect(page.getByRole('button', { name: /^Delete/ })).toHaveCount(2);
-  await expectNoA11yViolations(page);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await uploadTwoPhotos(page, 'Back', 'wound');
 
   await expect(page).toHaveURL(/\/review$/);
   await reached(page, 'Review');

@@ -1,6 +1,11 @@
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
-import { drawnImage } from './support/images';
-import { answerQuestionPages, reached, receivedRoad, type RoadEntry } from './support/road';
+import {
+  answerQuestionPages,
+  reached,
+  receivedRoad,
+  uploadTwoPhotos,
+  type RoadEntry,
+} from './support/road';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -329,28 +334,7 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
   // The account has a profile picture: straight on to the visit's photos.
   await expect(page).toHaveURL(/\/upload-photo$/);
   await reached(page, /Take photos of/);
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('group', { name: /^Please select a body location/ })
-    .getByRole('button', { name: 'Arms/Hands', exact: true })
-    .click();
-  await (
-    await chooser
-  ).setFiles([
-    {
-      name: 'arm-1.png',
-      mimeType: 'image/png',
-      buffer: await drawnImage(page, 'image/png', 60, 40),
-    },
-    {
-      name: 'arm-2.png',
-      mimeType: 'image/png',
-      buffer: await drawnImage(page, 'image/png', 40, 60),
-    },
-  ]);
-  await expect(page.getByRole('button', { name: /^Delete/ })).toHaveCount(2);
-  await expectNoA11yViolations(page);
-  await page.getByRole('button', { name: 'Next' }).click();
+  await uploadTwoPhotos(page, 'Arms/Hands', 'arm');
 
   await expect(page).toHaveURL(/\/review$/);
   await reached(page, 'Review');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectNoA11yViolations, type StandIn } from './fixtures';
+import { drawnImage } from './images';
 
 /** Waits for a screen by its heading, then checks it with axe. */
 export async function reached(page: Page, heading: string | RegExp): Promise<void> {
@@ -74,5 +75,31 @@ export async function answerQuestionPages(
   await expectNoA11yViolations(page);
   await page.getByLabel('When did you first see a doctor about it?').fill('2026-12-15');
   await page.getByRole('checkbox', { name: 'Ice' }).check();
+  await page.getByRole('button', { name: 'Next' }).click();
+}
+
+/** Two pictures for one body location through the photo screen's own chooser, then Next. */
+export async function uploadTwoPhotos(page: Page, location: string, prefix: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('group', { name: /^Please select a body location/ })
+    .getByRole('button', { name: location, exact: true })
+    .click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: `${prefix}-1.png`,
+      mimeType: 'image/png',
+      buffer: await drawnImage(page, 'image/png', 60, 40),
+    },
+    {
+      name: `${prefix}-2.png`,
+      mimeType: 'image/png',
+      buffer: await drawnImage(page, 'image/png', 40, 60),
+    },
+  ]);
+  await expect(page.getByRole('button', { name: /^Delete/ })).toHaveCount(2);
+  await expectNoA11yViolations(page);
   await page.getByRole('button', { name: 'Next' }).click();
 }
