@@ -25,6 +25,9 @@ interface FailRule {
   path: string;
   /** Answer status; 200 with `raw` gives a reply that is not JSON. */
   status?: number;
+  /** One status a matching request, in turn; the last one answers every later request. */
+  statuses?: number[];
+  statusesUsed: number;
   times: number;
   body?: unknown;
   /** A body sent as it stands (with `contentType`, default text/html) instead of JSON. */
@@ -199,7 +202,9 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       req.raw.socket.destroy();
       return reply;
     }
-    const status = rule.status ?? 200;
+    const status = rule.statuses
+      ? rule.statuses[Math.min(rule.statusesUsed++, rule.statuses.length - 1)]
+      : (rule.status ?? 200);
     if (rule.raw !== undefined) {
       return reply
         .code(status)
@@ -227,7 +232,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
   app.post('/__control/fail', async (req) => {
     const rule = req.body as FailRule;
-    failRules.push({ ...rule, times: rule.times ?? 1 });
+    failRules.push({ ...rule, times: rule.times ?? 1, statusesUsed: 0 });
     return { ok: true };
   });
   // Takes every fault and delay rule away and lets held requests go on.

@@ -1,6 +1,7 @@
 import type { ServiceRoute } from '../../stand-in/server';
 
 export type FaultId =
+  | '500, 503, 408 in turn'
   | '408'
   | '500'
   | '503'
@@ -20,6 +21,8 @@ export interface Fault {
   /** The stand-in rule (without method and path) that plays this fault. */
   rule: {
     status?: number;
+    /** One status a send, in turn; the last one answers every later send. */
+    statuses?: number[];
     body?: unknown;
     raw?: string;
     abort?: boolean;
@@ -27,11 +30,17 @@ export interface Fault {
   };
 }
 
-// Every fault stays until the cell clears it, so re-sends meet it too.
-export const FAULTS: readonly Fault[] = [
+const RESENT_ONE_BY_ONE: readonly Fault[] = [
   { id: '408', rule: { status: 408 } },
   { id: '500', rule: { status: 500 } },
   { id: '503', rule: { status: 503 } },
+];
+// The chain re-sends these three alike: one cell meets each of them, a send at a time (408 last,
+// since the browser re-sends a 408 on a kept-alive connection by itself).
+const RESENT_IN_TURN: Fault = { id: '500, 503, 408 in turn', rule: { statuses: [500, 503, 408] } };
+
+// Every fault stays until the cell clears it, so re-sends meet it too.
+const OTHER_FAULTS: readonly Fault[] = [
   { id: '400 with message', rule: { status: 400, body: { message: REFUSAL_MESSAGE } } },
   { id: '400 without message', rule: { status: 400, raw: '' } },
   { id: '401', rule: { status: 401 } },
@@ -42,13 +51,20 @@ export const FAULTS: readonly Fault[] = [
   { id: 'slow', rule: { hold: true } },
 ];
 
+/** The faults a route meets: the service's re-sent statuses in one cell, the rest one by one. */
+export function faultsFor(route: ServiceRoute): readonly Fault[] {
+  return [...(baseOf(route) === 'service' ? [RESENT_IN_TURN] : RESENT_ONE_BY_ONE), ...OTHER_FAULTS];
+}
+
 export type Base = 'auth' | 'service';
 export const baseOf = (route: ServiceRoute): Base =>
   route.url.startsWith('/auth') ? 'auth' : 'service';
 
 /** How many times the chain sends a request that keeps meeting this fault (first send included). */
 export function sendsAllowed(route: ServiceRoute, fault: Fault): number {
-  const resent = baseOf(route) === 'service' && [408, 500, 503].includes(fault.rule.status ?? 0);
+  const resent =
+    baseOf(route) === 'service' &&
+    (!!fault.rule.statuses || [408, 500, 503].includes(fault.rule.status ?? 0));
   return resent ? 4 : 1;
 }
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { signIn } from '../support/session';
-import { FAULTS, baseOf, sendsAllowed, uncounted } from './fault-kinds';
+import { baseOf, faultsFor, sendsAllowed, uncounted } from './fault-kinds';
 import { routeKey, standInRoutes } from './route-list';
 import type { Cell, WayIn } from './way-in';
 import { WAYS_IN } from './ways-in';
@@ -162,7 +162,7 @@ for (const route of standInRoutes()) {
       });
       return;
     }
-    for (const fault of FAULTS) {
+    for (const fault of faultsFor(route)) {
       const reason = way.unreachable?.[fault.id];
       test(fault.id, async ({ page, standIn }) => {
         test.skip(!!reason, reason);

@@ -18,6 +18,7 @@ export interface StandIn {
   fail(rule: {
     path: string;
     status?: number;
+    statuses?: number[];
     times?: number;
     method?: string;
     body?: unknown;
