@@ -408,8 +408,10 @@ export const profileAndDashboardWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/attributes': {
-    // Sent once the pre-screen has created the visit; the patient goes on either way.
+    // Sent once the pre-screen has created the visit; the patient goes on either way. It goes out
+    // beside the change to the consent screen, whose opening may take the spinner down first.
     account: 'prescreen.male',
+    background: true,
     enter: async (cell) => {
       const { page, standIn } = cell;
       await page.request.post(`${standIn.origin}/__control/network-configuration`, {
