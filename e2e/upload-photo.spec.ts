@@ -123,6 +123,61 @@ test.describe('photo upload', () => {
     await expect(alert(page)).toHaveCount(0);
   });
 
+  test('a text file and an empty file named ".jpg", and a 20 MB photo, are refused with nothing sent', async ({
+    page,
+    standIn,
+  }) => {
+    await openUpload(page, standIn, 3500);
+    const good = await drawnImage(page, 'image/png', 30, 30);
+    // A real picture, made 20 MB by bytes after its end: it decodes, only its size is wrong.
+    const huge = Buffer.concat([good, Buffer.alloc(20 * 1024 * 1024 - good.length)]);
+    const choose = async (files: Array<{ name: string; mimeType: string; buffer: Buffer }>) => {
+      const chooser = page.waitForEvent('filechooser');
+      await locationButton(page, 'Face').click();
+      await (await chooser).setFiles(files);
+    };
+    const cases = [
+      {
+        files: [
+          {
+            name: 'notes.jpg',
+            mimeType: 'image/jpeg',
+            buffer: Buffer.from('Itchy since Monday.\n'),
+          },
+          { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+        ],
+        message: 'None of the files you selected could be read as a photo.',
+      },
+      {
+        files: [{ name: 'huge.png', mimeType: 'image/png', buffer: huge }],
+        message: 'The photo you selected exceeds the maximum size limit of 9 megabytes.',
+      },
+    ];
+    for (const { files, message } of cases) {
+      await choose(files);
+      await expect(alert(page)).toHaveText(message);
+      await expect(photos(page)).toHaveCount(0);
+      await expect(page.locator('.pending-entry')).toHaveCount(0);
+    }
+    expect(await standIn.requests({ method: 'POST', path: '/api/image/visit/3500' })).toEqual([]);
+
+    // A good photo beside a refused one goes up alone, and one photo is still short of two.
+    await choose([
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Itchy since Monday.\n') },
+      { name: 'rash.png', mimeType: 'image/png', buffer: good },
+    ]);
+    await expect(alert(page)).toHaveText(
+      'One of the files you selected could not be read as a photo.',
+    );
+    await expect(photos(page)).toHaveCount(1);
+    const uploads = (await standIn.data<Data>()).photoUploads ?? [];
+    expect(uploads.map((u) => u.size)).toEqual([good.length]);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(alert(page)).toHaveText(
+      'Please select a body location and upload at least 2 photos of your condition.',
+    );
+  });
+
   test('a JPEG tagged to be turned goes up redrawn upright, once; other pictures go up unchanged', async ({
     page,
     standIn,

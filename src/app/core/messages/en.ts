@@ -1341,6 +1341,10 @@ export const EN_MESSAGES: MessageTable = {
         'One of the photos you selected exceeds the maximum size limit of 9 megabytes.',
       allOfMultiplePhotosExceedMaxSizeLimit:
         'All of the photos you selected exceed the maximum size limit of 9 megabytes.',
+      singleFileNotAPhoto: 'The file you selected could not be read as a photo.',
+      multipleFilesNotAPhoto: '{{count}} of the files you selected could not be read as photos.',
+      oneOfMultipleFilesNotAPhoto: 'One of the files you selected could not be read as a photo.',
+      allOfMultipleFilesNotAPhoto: 'None of the files you selected could be read as a photo.',
     },
     updatePhoto: {
       titleNoReplacements: 'All photos of your condition are currently acceptable',

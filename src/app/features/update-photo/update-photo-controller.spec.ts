@@ -72,7 +72,7 @@ function render(images: VisitImage[]) {
   const del = (id: string) =>
     http.expectOne({ method: 'DELETE', url: `${uri.BASE_PHOTO_URL}/visit/${id}` });
   const reRead = () => http.expectOne(`${uri.BASE_SERVICE_URL}/visit/${VISIT}`);
-  return { el, c, http, go, settle, pictures, alert, choose, submit, upload, del, reRead };
+  return { el, c, http, go, settle, pictures, alert, entry, choose, submit, upload, del, reRead };
 }
 
 describe('UpdatePhotoController', () => {
@@ -115,6 +115,38 @@ describe('UpdatePhotoController', () => {
       [...env.el.querySelectorAll('button')].some((b) => b.textContent!.trim() === 'Next'),
     ).toBe(false);
   });
+
+  it.each([
+    [
+      'a text file named ".jpg"',
+      'notes.txt.jpg',
+      10,
+      'The file you selected could not be read as a photo.',
+    ],
+    ['an empty file', 'empty.jpg', 0, 'The file you selected could not be read as a photo.'],
+    [
+      'a file over 9 megabytes',
+      'big.jpg',
+      9 * 1024 * 1024 + 1,
+      'The photo you selected exceeds the maximum size limit of 9 megabytes.',
+    ],
+  ])(
+    '%s is refused on the list, nothing sent; a good file then opens the form',
+    async (_n, name, size, message) => {
+      const env = render([image('1', 'face', 'poor_quality')]);
+      env.pictures();
+      const refused = new File(['x'], name, { type: 'image/jpeg' });
+      Object.defineProperty(refused, 'size', { value: size });
+      await env.c.fileSelected([refused], env.entry('1'));
+      await env.settle();
+      expect(env.alert()).toEqual([message]);
+      expect(env.el.querySelector('form')).toBeNull();
+      env.http.expectNone((r) => r.method === 'POST');
+      await env.choose('1');
+      expect(env.el.querySelector('form')).not.toBeNull();
+      expect(env.alert()).toEqual([]);
+    },
+  );
 
   it('replaces a photo: upload with the location value and the typed description, then the delete, then the re-read', async () => {
     const env = render([

@@ -26,6 +26,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
+import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { AuthImage } from '../../shared/pictures/picture-loader';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { uploadPercent } from '../../shared/upload/upload-queue';
@@ -101,6 +102,7 @@ export class UpdatePhotoController implements OnChanges {
   protected readonly isPhoneApp = inject(PHONE_BRIDGE).isPhoneApp;
   protected readonly formFactory = inject(FormFactory);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly checkPicture = pictureCheck();
 
   protected readonly visit = signal<VisitRecord>({});
   protected readonly imgSrcArray = signal<PhotoItem[]>([]);
@@ -197,6 +199,15 @@ export class UpdatePhotoController implements OnChanges {
     this.uploadComplete.set(false);
     if (files.length === 0) return;
     const mine = ++this.choice;
+    // What the photo service would refuse, or keep as a broken photo, never reaches the form.
+    const refusal = await this.checkPicture(files[0]);
+    if (mine !== this.choice) return;
+    if (refusal) {
+      this.screen.showErrors(
+        ...refusalMessages([refusal], 1, (key) => this.translate.instant(key)),
+      );
+      return;
+    }
     this.files.set([...files]);
     this.filesToDisplay.set([]);
     this.screen.resetForm({ description: entry.description ?? '' });
@@ -206,7 +217,7 @@ export class UpdatePhotoController implements OnChanges {
       if (mine === this.choice && this.updatingIndividualPhoto())
         this.filesToDisplay.set([address]);
     } catch {
-      // A picture the browser cannot decode has no preview; it can still be sent or cancelled.
+      // Decoded once already: a preview that still fails leaves the form without one.
     }
   }
 

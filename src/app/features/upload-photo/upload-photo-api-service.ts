@@ -7,8 +7,7 @@ import { apiReply, pathOf } from '../../core/http/reply';
 import { VisitImage } from '../../core/services/visit/visit-records';
 import { AuthFactory } from '../../core/session/auth-factory';
 
-/** The largest file the upload screen sends: 9 × 1,048,576 bytes ("9 megabytes"). */
-export const MAX_PHOTO_BYTES = 9 * 1024 * 1024;
+export { MAX_PHOTO_BYTES } from '../../shared/pictures/picture-check';
 /** A visit holds 2 to 9 photos. */
 export const MIN_VISIT_PHOTOS = 2;
 export const MAX_VISIT_PHOTOS = 9;

@@ -126,6 +126,54 @@ describe('UploadPhotoController', () => {
     expect(env.uploads()).toHaveLength(sent);
   });
 
+  it.each([
+    [
+      'a text file named ".jpg"',
+      [photo('notes.txt.jpg')],
+      ['The file you selected could not be read as a photo.'],
+      0,
+    ],
+    [
+      'an empty file',
+      [photo('empty.jpg', 0)],
+      ['The file you selected could not be read as a photo.'],
+      0,
+    ],
+    [
+      'one of three is no picture',
+      [photo('a.png'), photo('notes.txt.png'), photo('b.png')],
+      ['One of the files you selected could not be read as a photo.'],
+      2,
+    ],
+    [
+      'two of three are no pictures',
+      [photo('notes.txt.png'), photo('a.png'), photo('empty.png', 0)],
+      ['2 of the files you selected could not be read as photos.'],
+      1,
+    ],
+    [
+      'one too large, one no picture, one good',
+      [photo('big.png', MAX_PHOTO_BYTES + 1), photo('notes.txt.png'), photo('a.png')],
+      [
+        'One of the photos you selected exceeds the maximum size limit of 9 megabytes.',
+        'One of the files you selected could not be read as a photo.',
+      ],
+      1,
+    ],
+  ])('files that are no pictures are refused: %s', async (_name, files, messages, sent) => {
+    const env = render();
+    void env.c.uploadAll(files, 'face');
+    await env.settle();
+    expect(env.alert()).toEqual(messages);
+    const requests = env.uploads();
+    expect(requests).toHaveLength(sent);
+    const names = requests.map(
+      (r) => ((r.request.body as FormData).get('upload-photo') as File).name,
+    );
+    expect(names.some((n) => n.includes('txt') || n.includes('empty'))).toBe(false);
+    expect(env.el.querySelectorAll('.pending-entry')).toHaveLength(sent);
+  });
+
   it('a location button opens the chooser; only the chosen images go up, under that location', async () => {
     const env = render();
     const input = env.el.querySelector<HTMLInputElement>('input[type=file]')!;

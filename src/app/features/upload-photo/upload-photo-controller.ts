@@ -29,6 +29,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
+import { PictureRefusal, pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { AuthImage, localPictures } from '../../shared/pictures/picture-loader';
 import { uprightForUpload } from '../../shared/pictures/upright';
 import { UploadItem, UploadQueue } from '../../shared/upload/upload-queue';
@@ -38,7 +39,6 @@ import { BodyPartFactory } from './body-part-factory';
 import { PhotoItem, UPLOAD_THUMB_SIZE, photoItemOf } from './photo-item';
 import {
   MAX_DESCRIPTION_LENGTH,
-  MAX_PHOTO_BYTES,
   MAX_VISIT_PHOTOS,
   MIN_VISIT_PHOTOS,
   UploadPhotoApiService,
@@ -60,18 +60,6 @@ interface EditModel {
 export function getImageDescriptionHighlight(text: string | null | undefined): string {
   if (!text) return '';
   return text.length <= EXCERPT_LENGTH ? text : text.slice(0, EXCERPT_LENGTH - 1);
-}
-
-/** The message for the oversize files of one choice, by the first rule that fits. */
-export function oversizeMessage(
-  count: number,
-  chosen: number,
-  translate: (key: string, values?: object) => string,
-): string {
-  if (count === 1 && chosen > 1) return 'visit.uploadPhoto.oneOfMultiplePhotosExceedsMaxSizeLimit';
-  if (count === 1) return 'visit.uploadPhoto.singlePhotoExceedsMaxSizeLimit';
-  if (count === chosen) return 'visit.uploadPhoto.allOfMultiplePhotosExceedMaxSizeLimit';
-  return translate('visit.uploadPhoto.multiplePhotosExceedMaxSizeLimit', { count });
 }
 
 /**
@@ -112,6 +100,7 @@ export class UploadPhotoController implements OnChanges {
   protected readonly formFactory = inject(FormFactory);
   protected readonly local = localPictures();
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly checkPicture = pictureCheck();
 
   /** The visit record; replaced by the re-read after each upload. */
   protected readonly visit = signal<VisitRecord>({});
@@ -202,7 +191,7 @@ export class UploadPhotoController implements OnChanges {
     const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
     // Cleared so that the same file can be chosen again (after a failure, say).
     input.value = '';
-    this.uploadAll(files, this.choosingFor);
+    void this.uploadAll(files, this.choosingFor);
   }
 
   protected onDragOver(event: DragEvent): void {
@@ -215,7 +204,7 @@ export class UploadPhotoController implements OnChanges {
     event.preventDefault();
     if (this.atLimit()) return;
     const files = [...(event.dataTransfer?.files ?? [])].filter((f) => f.type.startsWith('image/'));
-    this.uploadAll(files, bodyLocation);
+    void this.uploadAll(files, bodyLocation);
   }
 
   /** The phone's photo source; a cancel or a picture that cannot be read adds nothing. */
@@ -223,31 +212,32 @@ export class UploadPhotoController implements OnChanges {
     this.camera.getPhoto(
       (address) =>
         void this.camera.convertImageURItoBlob(address)?.then(
-          (blob) => this.uploadAll([blob], bodyLocation),
+          (blob) => void this.uploadAll([blob], bodyLocation),
           () => undefined,
         ),
       () => undefined,
     );
   }
 
-  /** Uploads as many of the chosen files as there is room for, each at once; oversize files are refused. */
-  uploadAll(files: readonly Blob[], bodyLocation: string): void {
+  /**
+   * Uploads as many of the chosen files as there is room for, each at once. Files over the size
+   * limit and files that are no picture are refused before anything is sent: the service would
+   * refuse the first without a word and keep the second as a broken photo that counts.
+   */
+  async uploadAll(files: readonly Blob[], bodyLocation: string): Promise<void> {
     this.screen.clearErrors();
     if (files.length === 0) return;
     this.multipleSelected.set(files.length > 1);
-    this.maxFileSizeExceededCount.set(0);
+    const refusals = await Promise.all(files.map((file) => this.checkPicture(file)));
     const room = Math.max(0, MAX_VISIT_PHOTOS - this.imgSrcArray().length);
     const launched: PendingUpload[] = [];
-    for (const file of files) {
-      if (launched.length >= room) continue;
-      if (file.size > MAX_PHOTO_BYTES) {
-        this.maxFileSizeExceededCount.update((n) => n + 1);
-        this.screen.showErrors(
-          oversizeMessage(this.maxFileSizeExceededCount(), files.length, (key, values) =>
-            this.translate.instant(key, values),
-          ),
-        );
-        continue;
+    const refused: PictureRefusal[] = [];
+    files.forEach((file, i) => {
+      const refusal = refusals[i];
+      if (launched.length >= room) return;
+      if (refusal) {
+        refused.push(refusal);
+        return;
       }
       const item = this.queue.add(file, { bodyLocation });
       launched.push(item);
@@ -255,7 +245,12 @@ export class UploadPhotoController implements OnChanges {
         (reply) => setTimeout(() => this.uploaded(item, reply)),
         () => this.uploadFailed(item),
       );
-    }
+    });
+    this.maxFileSizeExceededCount.set(refused.filter((r) => r === 'tooLarge').length);
+    const messages = refusalMessages(refused, files.length, (key, values) =>
+      this.translate.instant(key, values),
+    );
+    if (messages.length > 0) this.screen.showErrors(...messages);
     this.imgPendingUploadArray.set(launched);
   }
 
