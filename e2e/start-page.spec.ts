@@ -47,11 +47,8 @@ test.describe('the start page drawn at build time', () => {
     });
   }
 
-  test('what is typed before the client runs stays, and an early press sends nothing', async ({
-    page,
-    standIn,
-  }) => {
-    // The client's main script is held back until the patient has typed and pressed.
+  /** Opens the start page with the client's main script held back until `letGo()`. */
+  async function holdClientBack(page: import('@playwright/test').Page) {
     let letGo = () => {};
     const held = new Promise<void>((done) => (letGo = done));
     await page.route(/\/main-[\w-]+\.js$/, async (route) => {
@@ -59,20 +56,76 @@ test.describe('the start page drawn at build time', () => {
       await route.continue();
     });
     await page.goto('/#/login', { waitUntil: 'commit' });
-    await page.locator('#login-username').pressSequentially('demo.patient');
-    await page.locator('#login-password').pressSequentially('Demo#2026pass');
-    // Enter in a field submits the form.
-    await page.locator('#login-password').press('Enter');
-    await expect(page.locator('app-root')).toHaveAttribute('ngh');
-    expect(await standIn.requests({ path: '/auth/oauth/token' })).toEqual([]);
+    await expect(page.locator('#login-panel form')).toBeVisible();
+    return letGo;
+  }
 
+  // Each way of sending the filled form before the client runs, played back once it has.
+  const EARLY_SENDS: {
+    name: string;
+    send: (page: import('@playwright/test').Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'Enter in the password field',
+      send: (page) => page.locator('#login-password').press('Enter'),
+    },
+    {
+      name: 'Sign in pressed',
+      send: (page) => page.getByRole('button', { name: 'Sign in' }).click(),
+    },
+    {
+      name: 'Sign in pressed twice',
+      send: (page) => page.getByRole('button', { name: 'Sign in' }).dblclick(),
+    },
+  ];
+  for (const { name, send } of EARLY_SENDS) {
+    test(`typing and ${name} before the client runs sign in once it has`, async ({
+      page,
+      standIn,
+    }) => {
+      const letGo = await holdClientBack(page);
+      await page.locator('#login-username').pressSequentially('demo.patient');
+      await page.locator('#login-password').pressSequentially('Demo#2026pass');
+      await send(page);
+      await expect(page.locator('app-root')).toHaveAttribute('ngh');
+      expect(await standIn.requests({ path: '/auth/oauth/token' })).toEqual([]);
+
+      letGo();
+      await expect(page).toHaveURL(/#\/security-question$/);
+      const grants = await standIn.requests({ method: 'POST', path: '/auth/oauth/token' });
+      expect(grants).toHaveLength(1);
+      const sent = new URLSearchParams(grants[0].rawBody);
+      expect([sent.get('username'), sent.get('password')]).toEqual([
+        'demo.patient',
+        'Demo#2026pass',
+      ]);
+    });
+  }
+
+  test('Sign in pressed on the empty form before the client runs shows the form error once it has', async ({
+    page,
+    standIn,
+  }) => {
+    const letGo = await holdClientBack(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
     letGo();
     await expect(page.locator('app-root')).not.toHaveAttribute('ngh');
+    await expect(page.getByText('Please correct any issues with the form below.')).toBeVisible();
     // No native submit: the page was not sent away with the fields in its address.
     expect(page.url()).toBe(`${standIn.origin}/#/login`);
+    expect(await standIn.requests({ path: '/auth/oauth/token' })).toEqual([]);
+  });
+
+  test('what is typed before the client runs stays, without a press', async ({ page, standIn }) => {
+    const letGo = await holdClientBack(page);
+    await page.locator('#login-username').pressSequentially('demo.patient');
+    await page.locator('#login-password').pressSequentially('Demo#2026pass');
+    letGo();
+    await expect(page.locator('app-root')).not.toHaveAttribute('ngh');
     await expect(page.locator('#login-username')).toHaveValue('demo.patient');
     await expect(page.locator('#login-password')).toHaveValue('Demo#2026pass');
     await expect(page.locator('#login-password')).toBeFocused();
+    expect(await standIn.requests({ path: '/auth/oauth/token' })).toEqual([]);
 
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page).toHaveURL(/#\/security-question$/);

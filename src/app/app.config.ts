@@ -4,7 +4,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideClientHydration, withNoHttpTransferCache } from '@angular/platform-browser';
+import {
+  provideClientHydration,
+  withEventReplay,
+  withNoHttpTransferCache,
+} from '@angular/platform-browser';
 import { apiInterceptors } from './core/http/interceptors';
 import { provideSession } from './core/session/provide-session';
 import { provideStates } from './core/states/provide-states';
@@ -17,7 +21,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideClientHydration(withNoHttpTransferCache()),
+    // Presses and typing in the build-time frame before the client has started are played back
+    // once it has.
+    provideClientHydration(withNoHttpTransferCache(), withEventReplay()),
     provideStates(),
     provideStartMessages(),
     provideHttpClient(withInterceptors(apiInterceptors)),

@@ -22,6 +22,7 @@ import { WholeMessageTable } from '../../core/messages/whole-message-table';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { armSubmittedForm } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { PreauthFrame } from './preauth-frame';
 import { PreauthTabs } from './preauth-tabs';
@@ -103,6 +104,7 @@ export class LoginController implements OnInit {
 
   async submitLogin(form: NgForm | { valid: boolean | null }, model: LoginModel): Promise<void> {
     if (this.sending) return;
+    if (form instanceof NgForm) armSubmittedForm(form);
     if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
     // The submitted model becomes the master copy.
     this.model.set({ ...model });
