@@ -20,6 +20,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Dialogs open through the dialog kit (shared/dialogs/dialog-kit.ts), which brings the frame's
+    // styles with the first of them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/shared/dialogs/dialog-kit.ts', '**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['@ng-bootstrap/ng-bootstrap/modal', '@ng-bootstrap/ng-bootstrap'].map((name) => ({
+            name,
+            importNames: ['NgbModal'],
+            allowTypeImports: true,
+            message: 'Open dialogs through DialogKit (shared/dialogs/dialog-kit.ts).',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

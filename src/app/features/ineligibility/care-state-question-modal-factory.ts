@@ -1,5 +1,6 @@
 import { Component, Injectable, inject } from '@angular/core';
-import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { DialogKit } from '../../shared/dialogs/dialog-kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { IneligibilityDone, IneligibilityModal } from './ineligibility-modal';
@@ -18,7 +19,7 @@ export class CareStateQuestionModalController extends IneligibilityModal {
 
 @Injectable({ providedIn: 'root' })
 export class CareStateQuestionModalFactory {
-  private readonly modal = inject(NgbModal);
+  private readonly modal = inject(DialogKit);
 
   /** Opens the dialog; `done` runs once with "exit" or "findProvider", never after Cancel. */
   showModal(done: IneligibilityDone): NgbModalRef {

@@ -1,10 +1,11 @@
 import { Type } from '@angular/core';
-import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { DialogKit } from '../../shared/dialogs/dialog-kit';
 import { IneligibilityDone, IneligibilityModal, IneligibilityResult } from './ineligibility-modal';
 
 /** Large, static backdrop, no Escape; the completion runs after an answer only. */
 export function openIneligibilityModal(
-  modal: NgbModal,
+  modal: DialogKit,
   controller: Type<IneligibilityModal>,
   group: string,
   done: IneligibilityDone,

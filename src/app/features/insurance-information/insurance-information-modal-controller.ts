@@ -63,10 +63,7 @@ export function responseStateOf(
   selector: 'app-insurance-information-modal',
   imports: [TranslatePipe, TranslateMarkupPipe],
   templateUrl: './insurance-information-modal-controller.html',
-  styleUrls: [
-    '../../shared/dialogs/modal-generic-controller.scss',
-    './insurance-information-modal-controller.scss',
-  ],
+  styleUrl: './insurance-information-modal-controller.scss',
 })
 export class InsuranceInformationModalController {
   private readonly activeModal = inject(NgbActiveModal);

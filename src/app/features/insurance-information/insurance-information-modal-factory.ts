@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { DialogKit } from '../../shared/dialogs/dialog-kit';
 import { ModalResult } from '../../shared/dialogs/modal-options';
 import {
   INSURANCE_MODAL_PROPERTIES,
@@ -17,7 +18,7 @@ let opened = 0;
  */
 @Injectable({ providedIn: 'root' })
 export class InsuranceInformationModalFactory {
-  private readonly modal = inject(NgbModal);
+  private readonly modal = inject(DialogKit);
   private readonly injector = inject(Injector);
   private readonly state = signal<InsuranceModalProperties>({
     response: undefined,

@@ -37,7 +37,6 @@ export const PROVIDER_QUESTION_MODAL_DATA = new InjectionToken<ProviderQuestionM
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, AutoFocus],
   templateUrl: './provider-detail-questions-modal-controller.html',
-  styleUrl: '../../shared/dialogs/modal-generic-controller.scss',
 })
 export class ProviderDetailQuestionsModalController {
   private readonly activeModal = inject(NgbActiveModal);

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { DialogKit } from '../../shared/dialogs/dialog-kit';
 import {
   PROVIDER_QUESTION_MODAL_DATA,
   ProviderDetailQuestionsModalController,
@@ -12,7 +13,7 @@ let opened = 0;
 /** Opens the eligibility question dialog: small, a click beside it or Escape does nothing. */
 @Injectable({ providedIn: 'root' })
 export class ProviderDetailQuestionsModalFactory {
-  private readonly modal = inject(NgbModal);
+  private readonly modal = inject(DialogKit);
   private readonly injector = inject(Injector);
 
   /** `done` runs once with the answer; a dismissal (Go Back, Select Another Provider) never calls it. */

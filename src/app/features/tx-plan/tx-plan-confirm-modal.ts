@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
-import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { NgbActiveModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { DialogKit } from '../../shared/dialogs/dialog-kit';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Asks the patient to agree to read the plan; Ok shows only once the box is ticked. */
@@ -51,7 +52,7 @@ export class TxPlanConfirmModalController {
 
 @Injectable({ providedIn: 'root' })
 export class TxPlanConfirmModalFactory {
-  private readonly modal = inject(NgbModal);
+  private readonly modal = inject(DialogKit);
 
   /** Large, static backdrop, no Escape; `done` runs after Ok only, never after a dismissal. */
   showModal(done: () => void): NgbModalRef {

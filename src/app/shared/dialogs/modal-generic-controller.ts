@@ -9,7 +9,6 @@ import { MODAL_OPTIONS, MODAL_TITLE_ID, ModalResult } from './modal-options';
   selector: 'app-modal-generic',
   imports: [SafeMarkupPipe],
   templateUrl: './modal-generic-controller.html',
-  styleUrl: './modal-generic-controller.scss',
 })
 export class ModalGenericController {
   private readonly activeModal = inject(NgbActiveModal);

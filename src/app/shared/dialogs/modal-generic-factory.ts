@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
+import { DialogKit } from './dialog-kit';
 import { ModalGenericController } from './modal-generic-controller';
 import { MODAL_OPTIONS, MODAL_TITLE_ID, ModalOptions, ModalResult } from './modal-options';
 
@@ -8,7 +9,7 @@ let opened = 0;
 /** Opens the generic dialog; every notice and confirmation of the client is one. */
 @Injectable({ providedIn: 'root' })
 export class ModalGenericFactory {
-  private readonly modal = inject(NgbModal);
+  private readonly modal = inject(DialogKit);
   private readonly injector = inject(Injector);
 
   /**
