@@ -3,6 +3,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VisitContext, VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
+import { OnePress } from '../../shared/forms/one-press';
 import { outsideAddress } from '../../shared/outside-address';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { longDate } from '../demographics/birthday';
@@ -55,15 +56,19 @@ export class ConsentController {
   );
   protected readonly dateOfBirth = computed(() => longDate(this.consent().patientDateOfBirth));
   protected readonly hasSurrogate = computed(() => !!this.consent().surrogateFullName);
+  private readonly press = new OnePress();
 
   /** Records the consent and goes on at once; only a failure, once its re-sends are spent, is told. */
-  submitConsent(): void {
-    const visitId = this.visit().visitId ?? '';
-    this.api.setConsent(visitId).catch(() => this.reportFailedConsent(visitId));
-    void this.navigator.go(
-      consentNextState(this.insuranceEnabledData(), this.visitContextData(), this.visit()),
-      { visitId },
-    );
+  submitConsent(): Promise<void> {
+    return this.press.run(() => {
+      const visitId = this.visit().visitId ?? '';
+      const saved = this.api.setConsent(visitId).catch(() => this.reportFailedConsent(visitId));
+      const opened = this.navigator.go(
+        consentNextState(this.insuranceEnabledData(), this.visitContextData(), this.visit()),
+        { visitId },
+      );
+      return Promise.allSettled([saved, opened]);
+    });
   }
 
   submitNonConsent(): void {

@@ -6,6 +6,7 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
+import { OnePress } from '../../shared/forms/one-press';
 import { sampleDataEnabled } from '../auth/sample-data';
 
 /** A state to open, with its parameters. */
@@ -76,8 +77,10 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
   readonly hasSurrogate = computed(() => hasSurrogate(this.visitData()));
   /** An entry redirect is under way: the screen takes no further part. */
   protected readonly redirecting = signal(false);
-  /** A post is outstanding. */
-  protected readonly sending = signal(false);
+  /** One press at a time: Next and save for later share it, up to the next screen. */
+  protected readonly press = new OnePress();
+  /** A post is outstanding, or the screen it leads to is opening. */
+  protected readonly sending = this.press.busy;
 
   /** Counts set-ups and leaving: a reply belongs to the set-up that sent it. */
   private generation = 0;
@@ -143,7 +146,7 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
   /** Entry: redirects first, then the master and working copy. */
   protected setUp(): void {
     this.generation++;
-    this.sending.set(false);
+    this.press.free();
     const visit = this.visit();
     const redirect = this.entryRedirects(visit).find((target) => !!target);
     if (redirect) {
@@ -162,32 +165,35 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
 
   /**
    * Next (the form's submit) and save for later. Next sends only a valid form; save for later
-   * sends whatever the form holds. Edits made while the post is out are not in it.
+   * sends whatever the form holds. Edits made while the post is out are not in it. A press while
+   * one is at work (its post out, or the next screen opening) does nothing.
    */
-  async submit(form: StepForm, saveForLater = false): Promise<void> {
+  submit(form: StepForm, saveForLater = false): Promise<void> {
+    return this.press.run(() => this.send(form, saveForLater));
+  }
+
+  /** The press itself, run under the guard; a screen with its own rules before the post extends it. */
+  protected async send(form: StepForm, saveForLater: boolean): Promise<void> {
     if (this.redirecting()) return;
     if (!saveForLater && !this.screen.checkForm(form)) return;
     const mine = this.generation;
     this.model.update((m) => this.prepare({ ...m, incomplete: saveForLater }));
     const body = this.screen.commit();
-    this.sending.set(true);
     let reply: StepReply | null | undefined;
     try {
       reply = await this.post(body, visitIdOf(this.visit()));
     } catch {
       if (mine !== this.generation) return;
-      this.sending.set(false);
       this.screen.showErrors(FORM_ERRORS.serverError);
       return;
     }
     if (mine !== this.generation) return;
-    this.sending.set(false);
     if (reply?.success !== true) {
       this.screen.showErrors(FORM_ERRORS.submissionFail);
       return;
     }
     this.screen.clearErrors();
-    void this.go(this.afterSuccess(saveForLater));
+    await this.go(this.afterSuccess(saveForLater)).catch(() => false);
   }
 
   /** Back never posts: unsent changes are dropped. */

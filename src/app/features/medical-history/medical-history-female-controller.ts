@@ -75,15 +75,15 @@ export class MedicalHistoryFemaleController extends MedicalHistoryStep<FemaleMod
    * A valid answer goes through the frame's submit; no answer on Next is the frame's refusal.
    * Otherwise nothing is posted: save for later leaves for the dashboard, Next opens the dialog.
    */
-  override async submit(form: StepForm, saveForLater = false): Promise<void> {
+  protected override async send(form: StepForm, saveForLater: boolean): Promise<void> {
     if (this.redirecting()) return;
     const answer = this.model().femaleQuestion;
     const chosen = answer !== null && answer !== undefined;
     if ((chosen && this.validAnswers().has(answer)) || (!chosen && !saveForLater)) {
-      return super.submit(form, saveForLater);
+      return super.send(form, saveForLater);
     }
     if (saveForLater) {
-      void this.go({ name: 'dashboard' });
+      await this.go({ name: 'dashboard' }).catch(() => false);
       return;
     }
     this.showFemaleInvalidModal();

@@ -18,6 +18,7 @@ import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
+import { OnePress } from '../../shared/forms/one-press';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { MaxLengthRule } from '../auth/max-length-rule';
 import { isFilledRecord } from '../search-pharmacy/pharmacy-search-records';
@@ -69,11 +70,16 @@ export class PreferencesPcpCopyController {
   protected readonly screen = this.formFactory.screen<PcpFormModel>({});
   protected readonly required = computed(() => pcpRequired(this.screen.model()));
 
+  private readonly press = new OnePress();
+
   constructor() {
     // The router keeps this screen when only the visit changes: each new visit builds it afresh.
     effect(() => {
       this.visitData();
-      untracked(() => this.build());
+      untracked(() => {
+        this.press.free();
+        this.build();
+      });
     });
   }
 
@@ -95,7 +101,11 @@ export class PreferencesPcpCopyController {
   }
 
   /** Next refuses an invalid form; save for later sends whatever passes, flagged incomplete. */
-  async submitPcpInfo(form: NgForm, saveForLater = false): Promise<void> {
+  submitPcpInfo(form: NgForm, saveForLater = false): Promise<void> {
+    return this.press.run(() => this.sendPcpInfo(form, saveForLater));
+  }
+
+  private async sendPcpInfo(form: NgForm, saveForLater: boolean): Promise<void> {
     if (!saveForLater && !this.screen.checkForm(form)) return;
     const body = pcpInfoOf(this.screen.commit(), saveForLater);
     const visitId = String(this.visit().visitId ?? '');
@@ -111,8 +121,10 @@ export class PreferencesPcpCopyController {
       return;
     }
     this.screen.clearErrors();
-    if (saveForLater) void this.navigator.go('dashboard');
-    else void this.navigator.go('visit.preferences-rx', { visitId });
+    const next = saveForLater
+      ? this.navigator.go('dashboard')
+      : this.navigator.go('visit.preferences-rx', { visitId });
+    await next.catch(() => false);
   }
 
   goBack(): void {

@@ -14,6 +14,7 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { OnePress } from '../../shared/forms/one-press';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyRecord, isFilledRecord } from '../search-pharmacy/pharmacy-search-records';
@@ -56,11 +57,14 @@ export class PreferencesPharmacyController {
   protected readonly searchHasErrors = signal(false);
   protected readonly searchFormErrors = signal<string[]>([]);
 
+  private readonly press = new OnePress();
+
   constructor() {
     // The router keeps this screen when only the visit changes: a new visit starts without errors.
     effect(() => {
       this.visitData();
       untracked(() => {
+        this.press.free();
         this.searchHasErrors.set(false);
         this.searchFormErrors.set([]);
       });
@@ -68,7 +72,11 @@ export class PreferencesPharmacyController {
   }
 
   /** Posts the visit's pharmacy as the record holds it, then goes on whatever the reply says. */
-  async nextPage(saveForLater = false): Promise<void> {
+  nextPage(saveForLater = false): Promise<void> {
+    return this.press.run(() => this.sendPharmacy(saveForLater));
+  }
+
+  private async sendPharmacy(saveForLater: boolean): Promise<void> {
     const visitId = String(this.visit().visitId ?? '');
     try {
       await this.pharmacies.setSelectedPharmacy(this.visit().pharmacy as PharmacyRecord, visitId);
@@ -79,8 +87,10 @@ export class PreferencesPharmacyController {
     }
     this.searchHasErrors.set(false);
     this.searchFormErrors.set([]);
-    if (saveForLater) void this.navigator.go('dashboard');
-    else void this.navigator.go('visit.preferences-pcp-copy', { visitId });
+    const next = saveForLater
+      ? this.navigator.go('dashboard')
+      : this.navigator.go('visit.preferences-pcp-copy', { visitId });
+    await next.catch(() => false);
   }
 
   saveForLater(): Promise<void> {

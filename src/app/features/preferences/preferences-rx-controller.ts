@@ -16,6 +16,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { OnePress } from '../../shared/forms/one-press';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { HistoryTarget, sectionEntryTarget } from '../medical-history/medical-history-routing';
@@ -98,6 +99,8 @@ export class PreferencesRxController {
     prescriptionPreference: null,
   });
 
+  private readonly press = new OnePress();
+
   constructor() {
     // The router keeps this screen when only the visit changes: each new visit builds it afresh.
     effect(() => {
@@ -107,6 +110,7 @@ export class PreferencesRxController {
   }
 
   private build(): void {
+    this.press.free();
     this.screen.resetForm({
       prescriptionPreference: storedChoice(this.visit().prescriptionPreference),
     });
@@ -117,7 +121,11 @@ export class PreferencesRxController {
   }
 
   /** Next needs a choice and a reply of `success` true; save for later opens the dashboard after any reply. */
-  async submitRxPref(form: NgForm, saveForLater = false): Promise<void> {
+  submitRxPref(form: NgForm, saveForLater = false): Promise<void> {
+    return this.press.run(() => this.sendRxPref(form, saveForLater));
+  }
+
+  private async sendRxPref(form: NgForm, saveForLater: boolean): Promise<void> {
     if (!saveForLater && !this.screen.checkForm(form)) return;
     const { prescriptionPreference } = this.screen.commit();
     const body: RxPreference = { prescriptionPreference, incomplete: saveForLater };
@@ -130,7 +138,7 @@ export class PreferencesRxController {
       return;
     }
     if (saveForLater) {
-      void this.navigator.go('dashboard');
+      await this.leave('dashboard');
       return;
     }
     if (reply?.success !== true) {
@@ -139,7 +147,12 @@ export class PreferencesRxController {
     }
     this.screen.clearErrors();
     const next = rxNextTarget(this.visit(), this.isInReview());
-    void this.navigator.go(next.name, next.params);
+    await this.leave(next.name, next.params);
+  }
+
+  private leave(name: string, params?: Record<string, string | number>): Promise<unknown> {
+    const opened = params ? this.navigator.go(name, params) : this.navigator.go(name);
+    return opened.catch(() => false);
   }
 
   goBack(): void {

@@ -16,6 +16,7 @@ import {
   VisitRecord,
 } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
+import { OnePress } from '../../shared/forms/one-press';
 import { ReviewDetails } from '../../shared/review-details/review-details';
 import {
   SummaryQuestions,
@@ -54,7 +55,8 @@ export class ReviewController {
   protected isInReview = false;
   /** A post-operative visit counts as uninsured here. */
   protected insuranceEncounter: InsuranceEncounter | null | false | undefined;
-  private sending = false;
+  /** Next, save for later and resubmit: one press at a time, up to the next screen. */
+  private readonly press = new OnePress();
 
   constructor() {
     effect(() => {
@@ -64,6 +66,7 @@ export class ReviewController {
   }
 
   private enter(visit: VisitRecord & { status?: unknown }): void {
+    this.press.free();
     this.visit = visit;
     this.record.set(visit);
     this.noPayment = this.visit.visitPrice === 0 ? 'true' : 'false';
@@ -99,26 +102,32 @@ export class ReviewController {
     return unpaid && !atProvider ? 'formGeneral.nextBtn' : 'formGeneral.returnToDashboard';
   }
 
-  async submitReview(isSaveLater: boolean): Promise<void> {
+  /** The payment screen opens with a new payment session: a second press would start another. */
+  submitReview(isSaveLater: boolean): Promise<void> {
+    return this.press.run(() => this.leaveReview(isSaveLater));
+  }
+
+  private async leaveReview(isSaveLater: boolean): Promise<void> {
     const visitId = this.visit.visitId ?? '';
     if (isSet(this.visit.paymentConfirmationNumber)) {
-      if (this.sending) return;
-      this.sending = true;
       try {
         await this.api.resubmitVisit(visitId);
       } catch {
         // A failed resubmission keeps the screen; the patient may press again.
         return;
-      } finally {
-        this.sending = false;
       }
-      void this.navigator.go('dashboard');
+      await this.open('dashboard');
       return;
     }
     if (isSaveLater) {
-      void this.navigator.go('dashboard');
+      await this.open('dashboard');
       return;
     }
-    void this.navigator.go('visit.payment', { visitId });
+    await this.open('visit.payment', { visitId });
+  }
+
+  private open(name: string, params?: Record<string, string | number>): Promise<unknown> {
+    const opened = params ? this.navigator.go(name, params) : this.navigator.go(name);
+    return opened.catch(() => false);
   }
 }

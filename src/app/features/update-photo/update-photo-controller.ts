@@ -24,6 +24,7 @@ import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
+import { OnePress } from '../../shared/forms/one-press';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
@@ -135,12 +136,15 @@ export class UpdatePhotoController implements OnChanges {
   private upload?: Subscription;
   private choice = 0;
   private left = false;
+  /** Replace Photo, a delete sent again and Retry: one at a time, up to the list read after it. */
+  private readonly press = new OnePress();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
   ngOnChanges(): void {
+    this.press.free();
     this.visit.set(this.visitData() ?? {});
     this.replacedNotDeleted.clear();
     this.reReadFailed.set(false);
@@ -166,7 +170,7 @@ export class UpdatePhotoController implements OnChanges {
 
   protected replace(entry: PhotoItem): void {
     if (this.replacedNotDeleted.has(entry.id)) {
-      void this.deleteReplaced(entry);
+      void this.press.run(() => this.deleteReplaced(entry));
     } else if (this.isPhoneApp) {
       this.getDevicePhoto(entry);
     } else {
@@ -224,12 +228,21 @@ export class UpdatePhotoController implements OnChanges {
   // ---- replacing ----
 
   replacePhoto(form: FormLike & { valid: boolean | null; pending: boolean | null }): void {
+    void this.press.run(() => this.sendReplacement(form));
+  }
+
+  /** Settles once the upload failed, or once the old photo's delete and the re-read are through. */
+  private sendReplacement(
+    form: FormLike & { valid: boolean | null; pending: boolean | null },
+  ): Promise<void> | undefined {
     const entry = this.individualPhotoToUpdate();
     const file = this.files()[0];
     if (!entry || !file || this.uploading()) return;
     if (!this.screen.checkForm(form)) return;
     this.screen.clearErrors();
     this.uploading.set(true);
+    let done!: () => void;
+    const settled = new Promise<void>((resolve) => (done = resolve));
     this.upload = this.api
       .uploadPhoto(this.visitIdOf(), file, {
         partName: 'update-photo',
@@ -245,7 +258,7 @@ export class UpdatePhotoController implements OnChanges {
             }
           } else if (event.type === HttpEventType.Response) {
             this.uploading.set(false);
-            setTimeout(() => this.uploaded(entry));
+            setTimeout(() => void this.uploaded(entry).finally(done));
           }
         },
         // The form stays with the chosen picture: Replace Photo sends it again.
@@ -254,15 +267,17 @@ export class UpdatePhotoController implements OnChanges {
           this.progress.set(0);
           this.uploadComplete.set(false);
           this.screen.showErrors(FORM_ERRORS.serverError);
+          done();
         },
       });
+    return settled;
   }
 
-  private uploaded(entry: PhotoItem): void {
+  private async uploaded(entry: PhotoItem): Promise<void> {
     if (this.left) return;
     this.replacedNotDeleted.add(entry.id);
     this.clearEditState();
-    void this.deleteReplaced(entry);
+    await this.deleteReplaced(entry);
   }
 
   /** The replaced photo's delete; only a reply of exactly true lets the visit be read again. */
@@ -286,6 +301,11 @@ export class UpdatePhotoController implements OnChanges {
     await this.reRead();
   }
 
+  /** Retry after a failed re-read. */
+  protected retryRead(): void {
+    void this.press.run(() => this.reRead());
+  }
+
   protected async reRead(): Promise<void> {
     this.initializingPhotos.set(true);
     this.reReadFailed.set(false);
@@ -304,6 +324,7 @@ export class UpdatePhotoController implements OnChanges {
 
   cancelUpdate(): void {
     this.upload?.unsubscribe();
+    this.press.free();
     this.uploading.set(false);
     this.screen.clearErrors();
     this.clearEditState();

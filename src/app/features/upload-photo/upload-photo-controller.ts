@@ -27,6 +27,7 @@ import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
+import { OnePress } from '../../shared/forms/one-press';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { PictureRefusal, pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
@@ -158,6 +159,8 @@ export class UploadPhotoController implements OnChanges {
   /** The location whose button opened the file chooser. */
   private choosingFor = '';
 
+  private readonly savePress = new OnePress();
+
   ngOnChanges(): void {
     this.visit.set(this.visitData() ?? {});
     this.initPhotos();
@@ -286,6 +289,7 @@ export class UploadPhotoController implements OnChanges {
   // ---- the edit view ----
 
   updateIndividualPhoto(entry: PhotoItem): void {
+    this.savePress.free();
     this.maxFileSizeExceededCount.set(0);
     this.multipleSelected.set(false);
     this.individualPhotoToUpdate.set(entry);
@@ -300,7 +304,14 @@ export class UploadPhotoController implements OnChanges {
     this.screen.model.update((m) => ({ ...m, [field]: value }));
   }
 
-  async saveIndividualPhoto(form: FormLike & { valid: boolean | null; pending: boolean | null }) {
+  /** Update Photo: one change at a time for the photo being edited. */
+  saveIndividualPhoto(form: FormLike & { valid: boolean | null; pending: boolean | null }) {
+    return this.savePress.run(() => this.sendPhotoChange(form));
+  }
+
+  private async sendPhotoChange(
+    form: FormLike & { valid: boolean | null; pending: boolean | null },
+  ) {
     const entry = this.individualPhotoToUpdate();
     if (!entry || !this.screen.checkForm(form)) return;
     const edited = this.screen.model();

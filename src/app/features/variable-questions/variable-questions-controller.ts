@@ -8,7 +8,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { PatientDemographics } from '../demographics/demographics-records';
 import { intakeDayFromWire, intakeDayToWire, pastDayBounds } from '../intake/intake-dates';
-import { IntakeStep, StepTarget, WithIncomplete } from '../intake/intake-step';
+import { IntakeStep, StepForm, StepTarget, WithIncomplete } from '../intake/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../intake/intake-step-frame';
 import { backTarget, historyFacts } from '../medical-history/medical-history-routing';
 import { PreparedQuestion, followUpShown, prepareQuestion, restoreAnswer } from './answer-types';
@@ -104,9 +104,9 @@ export class VariableQuestionsController extends IntakeStep<PageModel> {
   }
 
   /** Without a page there is nothing to send. */
-  override submit(form: Parameters<IntakeStep<PageModel>['submit']>[0], saveForLater = false) {
+  protected override send(form: StepForm, saveForLater: boolean): Promise<void> {
     if (this.pageMissing()) return Promise.resolve();
-    return super.submit(form, saveForLater);
+    return super.send(form, saveForLater);
   }
 
   protected nextStep(): StepTarget {

@@ -14,6 +14,7 @@ import { VisitContext, VisitRecord } from '../../core/services/visit/visit-recor
 import { Navigator } from '../../core/states/navigator';
 import { DemographicsFactory } from '../../features/demographics/demographics-factory';
 import { ReviewApiService } from '../../features/review/review-api-service';
+import { OnePress } from '../forms/one-press';
 import { AuthImage } from '../pictures/picture-loader';
 import { TelPipe } from '../tel.pipe';
 import { SummarySection } from './summary-section';
@@ -61,6 +62,8 @@ export class ReviewDetails implements OnInit {
   private readonly reviewApi = inject(ReviewApiService);
   private readonly navigator = inject(Navigator);
   protected readonly basePhotoUrl = inject(URI_CONFIG).BASE_PHOTO_URL;
+  /** One edit at a time, up to the step it reopens. */
+  private readonly press = new OnePress();
 
   protected values!: SummaryValues;
   protected readonly expanded = signal<Record<SectionName, boolean>>({} as never);
@@ -95,7 +98,11 @@ export class ReviewDetails implements OnInit {
    * The step reopens only when the service agrees to the change; a refusal or a failure leaves
    * the summary as it is, and the patient may press again.
    */
-  protected async edit(section: EditableSection): Promise<void> {
+  protected edit(section: EditableSection): Promise<void> {
+    return this.press.run(() => this.sendEdit(section));
+  }
+
+  private async sendEdit(section: EditableSection): Promise<void> {
     const visit = this.visitData();
     let reply: { success?: unknown } | null | undefined;
     try {
