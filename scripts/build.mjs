@@ -39,7 +39,10 @@ const at = rest.indexOf('--output-path');
 const outDir = at >= 0 ? rest[at + 1] : (project.architect.build.options?.outputPath ?? 'dist');
 const browserDir = join(outDir, 'browser');
 const indexFile = join(browserDir, 'index.html');
-if (existsSync(indexFile)) preloadStartScreens(browserDir, indexFile);
+if (existsSync(indexFile)) {
+  preloadStartScreens(browserDir, indexFile);
+  deferStylesheet(indexFile);
+}
 // The builder's page for addresses it did not render; every address here is served index.html.
 rmSync(join(browserDir, 'index.csr.html'), { force: true });
 
@@ -77,5 +80,24 @@ function preloadStartScreens(dir, indexFile) {
     process.exit(1);
   }
   html = html.replace(mainTag, (tag) => tag + links);
+  writeFileSync(indexFile, html);
+}
+
+// The sign-in frame's rules are inlined into the page; the rest of the stylesheet is asked for once
+// the client has started there (main calls `loadStyles`), not beside the scripts the form needs
+// first. A screen the client draws alone (any other address) asks for it at once, as before.
+function deferStylesheet(indexFile) {
+  let html = readFileSync(indexFile, 'utf8');
+  const link =
+    /<link rel="stylesheet" href="(styles-[\w-]+\.css)" media="print" onload="this\.media='all'">/;
+  const found = link.exec(html);
+  if (!found) return; // not an optimised build: the stylesheet is a plain blocking link
+  const loader =
+    '<script>(function(){var done=false;window.loadStyles=function(){if(done)return;done=true;' +
+    "var l=document.createElement('link');l.rel='stylesheet';l.href=" +
+    JSON.stringify(found[1]) +
+    ";document.head.appendChild(l)};if(document.documentElement.classList.contains('client-start'))" +
+    'loadStyles()})()</script>';
+  html = html.replace(link, loader);
   writeFileSync(indexFile, html);
 }

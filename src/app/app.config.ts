@@ -15,6 +15,7 @@ import { provideStates } from './core/states/provide-states';
 import { provideRunBlock } from './core/phone/app-context';
 import { provideStartMessages } from './core/messages/provide-start-messages';
 import { provideAnalytics } from './core/analytics/provide-analytics';
+import { START_KIT, START_KIT_PARTS } from './start-kit';
 
 // Assembled in the start-up order: state table, message table, HTTP defaults, page tracking.
 export const appConfig: ApplicationConfig = {
@@ -32,5 +33,6 @@ export const appConfig: ApplicationConfig = {
     provideRunBlock(),
     provideSession(),
     provideAnalytics(),
+    { provide: START_KIT, useValue: START_KIT_PARTS },
   ],
 };
