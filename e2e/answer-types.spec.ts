@@ -89,6 +89,13 @@ test.describe('answer types', () => {
     page,
     standIn,
   }) => {
+    // A kind of question this client does not know goes out unanswered.
+    await page.request.post(`${standIn.origin}/__control/questions`, {
+      data: {
+        pageId: 104,
+        questions: [{ id: 1035, answerType: 'matrix', questionText: 'Rate each of these.' }],
+      },
+    });
     await open(page, 0, -1);
     const date = page.getByLabel('When did you first see a doctor about it?');
     await date.fill(await browserDay(page, 1));
@@ -103,7 +110,7 @@ test.describe('answer types', () => {
     await page.keyboard.press('End');
     await page.getByRole('radio', { name: 'Yes, please' }).check();
     await page.getByRole('textbox', { name: 'When suits you?' }).fill('Mornings');
-    await expect(page.getByText('A question of a kind the client does not know.')).toBeVisible();
+    await expect(page.getByText('Rate each of these.')).toBeVisible();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page).toHaveURL(/3600\/upload-photo$/);
 

@@ -95,6 +95,16 @@ test.describe('consent', () => {
   });
 
   test('markup in the acknowledgement shows as characters', async ({ page, standIn }) => {
+    await page.request.post(`${standIn.origin}/__control/visit-fields`, {
+      data: {
+        userName: 'demo.patient',
+        visitId: 3104,
+        fields: {
+          consentAcknowledgementContent:
+            'I acknowledge that I have received the <b>Notice of Privacy Practices</b>. <script>window.__consentHacked = 1</script>',
+        },
+      },
+    });
     await openConsent(page, standIn);
     const box = page.locator('.consent-acknowledgement');
     await expect(box).toContainText('<b>Notice of Privacy Practices</b>');

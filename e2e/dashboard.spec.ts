@@ -381,12 +381,12 @@ test.describe('dashboard layout', () => {
     );
     await expect(page.getByRole('heading', { name: 'Step 1' })).toHaveCount(0);
     await expect(page.locator('.store-badge')).toHaveCount(0);
-    await expect(page.locator('aside.col-md-3')).toContainText('(wide)');
+    await expect(page.locator('aside.col-md-3')).toContainText('both of you save on a visit');
     await expectNoA11yViolations(page);
 
     await page.setViewportSize({ width: 767, height: 800 });
     await expect(page.locator('aside.col-md-3')).toHaveCount(0);
-    await expect(page.locator('.dashboard-data')).toContainText('(narrow)');
+    await expect(page.locator('.dashboard-data')).toContainText('Tap to share Sablecrest');
   });
 
   test.describe('on a phone browser', () => {

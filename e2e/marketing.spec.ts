@@ -1,12 +1,26 @@
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
 
+/** A blurb as a hostile editor might write it: the text, link and style show, nothing runs. */
+const HOSTILE_BLURB =
+  '<p style="color: rgb(31, 95, 139); font-weight: 700">Board-certified dermatologists, online. ' +
+  '<a href="https://www.sablecrest.example/how-it-works">See how it works</a></p>' +
+  '<img src=x onerror="window.__marketingHacked = \'img\'" alt="" width="1" height="1">' +
+  "<script>window.__marketingHacked = 'script'</script>";
+
 const WIDE = { width: 1280, height: 900 };
 const NARROW = { width: 800, height: 900 };
 
 test.describe('marketing blocks on the sign-in screen', () => {
   test('a hostile block shows its text, link and inline style but runs no script', async ({
     page,
+    standIn,
   }) => {
+    await page.request.post(`${standIn.origin}/__control/marketing`, {
+      data: {
+        page: 'login',
+        blocks: [{ id: 'blurb', mobile: true, desktop: true, html: HOSTILE_BLURB }],
+      },
+    });
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -38,21 +52,21 @@ test.describe('marketing blocks on the sign-in screen', () => {
   test('mobile blocks show below 992 px and desktop blocks from 992 px', async ({ page }) => {
     await page.setViewportSize(NARROW);
     await page.goto('/#/login');
-    await expect(page.getByText('(login, narrow)').first()).toBeVisible();
-    await expect(page.getByText('Questions? Tap to call us (login, narrow).')).toBeVisible();
-    await expect(page.getByText(/\(login, wide\)/)).toHaveCount(0);
+    await expect(page.getByText('Start a skin visit from anywhere').first()).toBeVisible();
+    await expect(page.getByText('Questions? Tap to call us.')).toBeVisible();
+    await expect(page.getByText('Questions? Call 800-555-0142.')).toHaveCount(0);
+    await expect(page.getByText('Most visits are reviewed within a day.')).toHaveCount(0);
     await expectNoA11yViolations(page);
 
     await page.setViewportSize({ width: 992, height: 900 });
-    await expect(page.getByText('Questions? Call 800-555-0142 (login, wide).')).toBeVisible();
-    await expect(
-      page.getByText('Most visits are reviewed within a day (login, wide).'),
-    ).toBeVisible();
-    await expect(page.getByText(/\(login, narrow\)/)).toHaveCount(0);
+    await expect(page.getByText('Questions? Call 800-555-0142.')).toBeVisible();
+    await expect(page.getByText('Most visits are reviewed within a day.')).toBeVisible();
+    await expect(page.getByText('Questions? Tap to call us.')).toHaveCount(0);
+    await expect(page.getByText('Start a skin visit from anywhere')).toHaveCount(0);
 
     await page.setViewportSize({ width: 991, height: 900 });
-    await expect(page.getByText('Questions? Tap to call us (login, narrow).')).toBeVisible();
-    await expect(page.getByText(/\(login, wide\)/)).toHaveCount(0);
+    await expect(page.getByText('Questions? Tap to call us.')).toBeVisible();
+    await expect(page.getByText('Questions? Call 800-555-0142.')).toHaveCount(0);
   });
 
   test('without a stored session the login attributes are posted first and their session id goes along', async ({

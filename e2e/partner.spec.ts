@@ -151,7 +151,9 @@ test.describe('partner road', () => {
     await page.goto('/#/partner-patient-verify/partner-token-2002');
     await expect(page).toHaveURL(/#\/partner-login$/);
     // The page's blurb stands where the instructions would.
-    await expect(page.getByText('Welcome to Sablecrest (partner-login).')).toBeVisible();
+    await expect(
+      page.getByText('Welcome to Sablecrest Skin Care, through your care partner.'),
+    ).toBeVisible();
     await expect(page.getByText('If you would like to link to an existing account')).toHaveCount(0);
     expect(await stored(page, 'partnerPatientToken')).toBe('partner-token-2002');
     expect(await stored(page, 'linkPartnerAccount')).toBe('true');

@@ -43,7 +43,7 @@ test.describe('paying a visit', () => {
     await expect(win).toHaveURL(/\/img\/please-wait\.html$|\/hosted-payment\//);
     await expect(win.getByRole('heading', { name: 'Secure payment' })).toBeVisible();
     expect(win.url().startsWith(standIn.paymentOrigin + '/hosted-payment/visit-4101')).toBe(true);
-    await expect(win.locator('#opener-state')).toHaveText('opener: none');
+    await expect(win.locator('body')).toHaveAttribute('data-opener', 'none');
     await expect(spinner(page)).toBeVisible();
     await expect(page.getByText('Payment is in progress.')).toBeVisible();
     await expectNoA11yViolations(page);

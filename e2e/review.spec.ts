@@ -10,6 +10,16 @@ async function openReview(page: Page, standIn: StandIn, visitId: number) {
   await expect(page.getByRole('heading', { name: 'Review', exact: true })).toBeVisible();
 }
 
+/** Lays fields over one of the review patient's visits (texts with markup, for one). */
+async function reviewFields(standIn: StandIn, visitId: number, fields: Record<string, unknown>) {
+  const res = await fetch(`${standIn.origin}/__control/visit-fields`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: 'review.patient', visitId, fields }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 const marks = async (standIn: StandIn, visitId: number) =>
   (await standIn.requests({ method: 'POST', path: `/api/visit/${visitId}/review` })).length;
 
@@ -149,6 +159,26 @@ test.describe('review screen', () => {
     page,
     standIn,
   }) => {
+    const condition = (
+      await standIn.data<{
+        accounts: Array<{ userName: string; visits?: Array<Record<string, unknown>> }>;
+      }>()
+    ).accounts
+      .find((a) => a.userName === 'review.patient')!
+      .visits!.find((v) => v['visitId'] === 6001)!['currentCondition'] as object;
+    await reviewFields(standIn, 6001, {
+      currentCondition: {
+        ...condition,
+        description: 'Itchy <b>rash</b> on the forearm',
+        attributeOther: 'burning <i>at night</i>',
+        additionalDetails: '<script>alert(1)</script>',
+      },
+    });
+    await reviewFields(standIn, 7001, {
+      variableQuestionResponses: [
+        { questionId: 1001, response: 'New <em>soap</em>', responseOther: null },
+      ],
+    });
     await openReview(page, standIn, 6001);
     await openAllSections(page);
     await expect(page.getByText('Itchy <b>rash</b> on the forearm')).toBeVisible();
@@ -183,9 +213,7 @@ test.describe('review screen', () => {
     await openReview(page, standIn, 6003);
     await expect(page.getByRole('button', { name: /Insurance Information/ })).toHaveCount(0);
     await page.getByRole('button', { name: 'Expand section About Your Condition' }).click();
-    await expect(page.locator('.post-op-description')).toHaveText(
-      'Itchy <b>rash</b> on the forearm',
-    );
+    await expect(page.locator('.post-op-description')).toHaveText('Itchy rash on the forearm');
     await expect(page.getByText('After surgery')).toBeVisible();
   });
 

@@ -444,7 +444,7 @@ test.describe('road 1: a new adult patient with insurance', () => {
       [3, false],
       [5, false],
       [1, false],
-      [6, false],
+      [5, false],
     ]);
     expect(await sent(`/api/messages/visit/${VISIT}`)).toEqual([
       expect.objectContaining({ messageText: 'Much better, thank you.', visitId: VISIT }),

@@ -10,6 +10,16 @@ const readMarks = async (standIn: StandIn, visitId: number) =>
   (await standIn.requests({ method: 'POST', path: `/api/visit/${visitId}/treatmentplanread` }))
     .length;
 
+/** Lays fields over one of the plan patient's visits (the values a test needs, hostile ones too). */
+async function planFields(standIn: StandIn, visitId: number, fields: Record<string, unknown>) {
+  const res = await fetch(`${standIn.origin}/__control/visit-fields`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: 'plan.patient', visitId, fields }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 async function openPlan(page: Page, standIn: StandIn, visitId: number, tab = 'treatment') {
   await signIn(page, standIn, 'plan.patient');
   await page.goto(`/#/visit/${visitId}/tx-plan/${tab}`);
@@ -93,6 +103,17 @@ test.describe('treatment plan', () => {
     page,
     standIn,
   }) => {
+    const plan = (
+      await standIn.data<{
+        accounts: Array<{ userName: string; visits?: Array<Record<string, unknown>> }>;
+      }>()
+    ).accounts
+      .find((a) => a.userName === 'plan.patient')!
+      .visits!.find((v) => v['visitId'] === 4900)!;
+    await planFields(standIn, 4900, {
+      diagnosis: { ...(plan['diagnosis'] as object), name: 'Contact <b>dermatitis</b>' },
+      providerMessage: 'Keep the area dry and <i>avoid</i> the new soap.',
+    });
     await openPlan(page, standIn, 4900);
     await confirmRead(page);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(
@@ -197,6 +218,7 @@ test.describe('treatment plan', () => {
     page,
     standIn,
   }) => {
+    await planFields(standIn, 4901, { healthcareFormLink: 'javascript:alert(1)' });
     await openPlan(page, standIn, 4901);
     await expect(
       page.getByRole('button', { name: 'Save a copy of your treatment plan' }),

@@ -80,7 +80,19 @@ test.describe('question pages', () => {
     await expectNoA11yViolations(page);
   });
 
-  test('the help dialog shows the text with "Ok", its markup inert', async ({ page }) => {
+  test('the help dialog shows the text with "Ok", its markup inert', async ({ page, standIn }) => {
+    await page.request.post(`${standIn.origin}/__control/questions`, {
+      data: {
+        pageId: 101,
+        questions: [
+          {
+            id: 1003,
+            helpText:
+              'Think of the last <em>month</em>.<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">more</a>',
+          },
+        ],
+      },
+    });
     await pageAt(page, 3600, 0, 1);
     await page.getByRole('button', { name: 'Help: Have you changed products recently?' }).click();
     const dialog = page.getByRole('dialog');

@@ -60,7 +60,7 @@ test.describe('visit bundles page', () => {
     const win = await purchase(page, 'Five-Visit Bundle');
     expect(win.url().startsWith(standIn.paymentOrigin + '/hosted-payment/')).toBe(true);
     expect(standIn.paymentOrigin).not.toBe(standIn.origin);
-    await expect(win.locator('#opener-state')).toHaveText('opener: none');
+    await expect(win.locator('body')).toHaveAttribute('data-opener', 'none');
     expect(await win.evaluate(() => window.opener)).toBeNull();
     const [bought] = await standIn.requests({
       method: 'POST',

@@ -19,7 +19,8 @@ button{font-size:1rem;padding:.5rem 1.25rem;margin-right:.5rem}</style></head>
 /**
  * The hosted payment page of the outside payment service, as far as the tests need it: the amount,
  * Pay and Cancel. It sends no opener policy. Its script tries what a hostile page would (messages
- * to and navigation of the opener) and says whether it has an opener at all.
+ * to and navigation of the opener) and marks on its body (`data-opener`, unseen by the patient)
+ * whether it has an opener at all.
  */
 export function paymentPageRoutes(app: FastifyInstance, desk: PaymentDesk): void {
   app.get<{ Params: { ref: string } }>('/hosted-payment/:ref', async (req, reply) => {
@@ -37,9 +38,8 @@ export function paymentPageRoutes(app: FastifyInstance, desk: PaymentDesk): void
       `<h1>Secure payment</h1>
 <p>${escapeHtml(payment.description)}: <strong>$${payment.amount.toFixed(2)}</strong></p>
 ${done}
-<p id="opener-state">opener: <span>unknown</span></p>
 <script>
-document.querySelector('#opener-state span').textContent = window.opener ? 'present' : 'none';
+document.body.dataset.opener = window.opener ? 'present' : 'none';
 try { if (window.opener) window.opener.postMessage({ success: true, paid: true }, '*'); } catch (e) {}
 </script>`,
     );

@@ -1,11 +1,18 @@
 /**
  * The demo question workflow that every visit with question pages answers: a first page of
- * several questions (help texts, one with hostile markup), a middle page of choices, a page of one
- * question and a last page of dates, sliders and the rest. Its pages follow one another in the
- * order of the list.
+ * several questions with help texts, a middle page of choices, a page of one question and a last
+ * page of dates, sliders and the rest. Its pages follow one another in the order of the list.
  */
 
 const choices = (...texts: string[]) => texts.map((text, i) => ({ id: i + 1, text }));
+
+export type DemoQuestion = ReturnType<typeof question>;
+export interface DemoQuestionPage {
+  pageId: number;
+  questions: DemoQuestion[];
+  isFirstPage: boolean;
+  isLastPage: boolean;
+}
 
 const question = (id: number, answerType: string, questionText: string, over = {}) => ({
   id,
@@ -23,7 +30,7 @@ const question = (id: number, answerType: string, questionText: string, over = {
   ...over,
 });
 
-export function demoQuestionPages() {
+export function demoQuestionPages(): DemoQuestionPage[] {
   return [
     {
       pageId: 101,
@@ -37,8 +44,7 @@ export function demoQuestionPages() {
         question(1003, 'yes-no-long', 'Have you changed products recently?', {
           otherTriggerValue: 'yes',
           otherText: 'Which products did you change?',
-          helpText:
-            'Think of the last <em>month</em>.<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">more</a>',
+          helpText: 'Think of the last <em>month</em>, new brands included.',
         }),
       ],
     },
@@ -90,7 +96,6 @@ export function demoQuestionPages() {
           otherTriggerValue: '1',
           otherText: 'When suits you?',
         }),
-        question(1035, 'matrix', 'A question of a kind the client does not know.'),
       ],
     },
   ].map((page, i, all) => ({ ...page, isFirstPage: i === 0, isLastPage: i === all.length - 1 }));

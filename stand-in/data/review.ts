@@ -52,15 +52,15 @@ export function demoReviewAccount(): DemoAccount {
     femaleQuestion: null,
   };
   const condition = {
-    description: 'Itchy <b>rash</b> on the forearm',
+    description: 'Itchy rash on the forearm',
     attributes: ['other'],
-    attributeOther: 'burning <i>at night</i>',
+    attributeOther: 'burning at night',
     severity: 6,
     conditionOnsetDate: null,
     aggravators: '',
     pastTreatments: 'Lotion',
     treatmentChange: '',
-    additionalDetails: '<script>alert(1)</script>',
+    additionalDetails: 'It started after a hike in the hills.',
     symptoms: [],
     symptomOther: '',
     bodyLocations: ['face', 'back'],
@@ -108,7 +108,7 @@ export function demoReviewAccount(): DemoAccount {
         medicalHistoryLevel: 'medications',
         hasVariableQuestions: true,
         variableQuestionResponses: [
-          { questionId: 1001, response: 'New <em>soap</em>', responseOther: null },
+          { questionId: 1001, response: 'A new soap', responseOther: null },
         ],
       }),
       demoVisit(8001, 800, {

@@ -2,7 +2,7 @@ import type { DemoAccount } from './demo';
 import { demoVisit } from './visits';
 
 const diagnosis = {
-  name: 'Contact <b>dermatitis</b>',
+  name: 'Contact dermatitis',
   icD10Code: 'L25.9',
   icD9Code: '692.9',
   whatIs: 'An itchy rash caused by something that touched the skin.',
@@ -67,7 +67,7 @@ const planned = (visitId: number, statusId: number, fields: Record<string, unkno
     assignedProvider: { fullName: 'Dana Whitfield, MD' },
     approvedProvider: null,
     approvedProviderId: null,
-    providerMessage: 'Keep the area dry and <i>avoid</i> the new soap.',
+    providerMessage: 'Keep the area dry and avoid the new soap.',
     triageOutMessage: '',
     healthcareFormLink: 'https://forms.example.test/reimbursement.pdf',
     pharmacyExternalId: 'ph-77',
@@ -79,8 +79,7 @@ const planned = (visitId: number, statusId: number, fields: Record<string, unkno
 /**
  * Treatment plans: 4900 (900, diagnosis, two prescriptions at the patient's and a provider-selected
  * mail-order pharmacy, an approver), 4901 (901, no confirmation), 4910 (910, no diagnosis), 4920
- * (920, triaged out), 4940 (940, canceled), 4840 (840, post-op awaiting its plan). Texts holding
- * markup show that the plan prints them as text.
+ * (920, triaged out), 4940 (940, canceled), 4840 (840, post-op awaiting its plan).
  */
 export function txPlanAccounts(): DemoAccount[] {
   return [
@@ -107,7 +106,7 @@ export function txPlanAccounts(): DemoAccount[] {
             ],
           },
         }),
-        planned(4901, 901, { healthcareFormLink: 'javascript:alert(1)' }),
+        planned(4901, 901),
         planned(4910, 910, { diagnosis: null, prescriptions: null }),
         planned(4920, 920, {
           diagnosis: null,

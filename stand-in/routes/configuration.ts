@@ -4,12 +4,25 @@ import { preScreenStates } from '../data/pre-screen';
 
 const NETWORK_ID = 41;
 
+/** The service's crest: a shield holding a drop, in the brand's colour. */
+const crest = (fill: string) =>
+  `<path d="M30 5 50 12v17c0 13-9 22-20 26C19 51 10 42 10 29V12Z" fill="${fill}"/>` +
+  `<path d="M30 17c6 8 9 13 9 18a9 9 0 0 1-18 0c0-5 3-10 9-18Z" fill="#fff"/>`;
+
+const svgUri = (svg: string) => 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
+
+/** The crest beside the name: the wide logo. */
 const logoSvg = (fill: string, text: string) =>
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
+  svgUri(
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="60" viewBox="0 0 240 60">` +
-      `<rect width="240" height="60" rx="8" fill="${fill}"/>` +
-      `<text x="120" y="38" font-family="sans-serif" font-size="22" fill="#fff" text-anchor="middle">${text}</text></svg>`,
+      crest(fill) +
+      `<text x="60" y="39" font-family="Georgia, serif" font-size="24" fill="${fill}">${text}</text></svg>`,
+  );
+
+/** The crest alone: the header's small logo. */
+const crestSvg = (fill: string) =>
+  svgUri(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">${crest(fill)}</svg>`,
   );
 
 /** Every configuration value the client reads, with demo content. */
@@ -18,7 +31,7 @@ export function demoNetworkConfiguration(): Record<string, string> {
     'branding.appTitle': 'Sablecrest Skin Care',
     'branding.id': 'default',
     'branding.logoSrc': logoSvg('#1f5f8b', 'Sablecrest'),
-    'branding.logoSmSrc': logoSvg('#1f5f8b', 'S'),
+    'branding.logoSmSrc': crestSvg('#1f5f8b'),
     'branding.logoText': 'Sablecrest Skin Care',
     'branding.aboutUsLink': 'https://www.sablecrest.example/about',
     'branding.privacyPolicyLink': 'https://www.sablecrest.example/privacy',

@@ -5,9 +5,10 @@ import { StandInContext } from '../server';
 
 type Account = DemoAccount & DemoVisitFields;
 
-/** The acknowledgement holds markup on purpose: the client must show it as characters. */
+/** The acknowledgement the service writes; a visit's `consentAcknowledgementContent` replaces it. */
 export const CONSENT_ACKNOWLEDGEMENT =
-  'I acknowledge that I have received the <b>Notice of Privacy Practices</b>. <script>window.__consentHacked = 1</script>';
+  'I acknowledge that I have received the Notice of Privacy Practices, and I consent to the ' +
+  'use and disclosure of my health information for my treatment, payment and health care operations.';
 
 const fullName = (p: Record<string, unknown> | undefined) =>
   [p?.['firstName'], p?.['lastName']].filter(Boolean).join(' ');
@@ -24,7 +25,8 @@ function consentRecordOf(visit: DemoVisitRecord) {
     patientDateOfBirth: patient?.['birthday'] ?? null,
     surrogateFullName: hasSurrogate ? fullName(surrogate) : '',
     surrogateRelationshipToPatient: hasSurrogate ? surrogate?.['relationshipToPatient'] : '',
-    consentAcknowledgementContent: CONSENT_ACKNOWLEDGEMENT,
+    consentAcknowledgementContent:
+      (visit['consentAcknowledgementContent'] as string | undefined) ?? CONSENT_ACKNOWLEDGEMENT,
   };
 }
 

@@ -16,36 +16,35 @@ const card = (title: string, body: string) =>
   `<div style="border-left: 4px solid #1f5f8b; padding: 0.5rem 1rem; background-color: #eef4f8">` +
   `<strong>${title}</strong><p style="margin: 0">${body}</p></div>`;
 
-/**
- * The login page's blurb is deliberately hostile: the client must show its text, link and inline
- * style while the handler and the script never run.
- */
-export const HOSTILE_BLURB =
+/** The sign-in page's blurb: text, a link and an inline style, as the service's editors write them. */
+const LOGIN_BLURB =
   '<p style="color: rgb(31, 95, 139); font-weight: 700">Board-certified dermatologists, online. ' +
-  '<a href="https://www.sablecrest.example/how-it-works">See how it works</a></p>' +
-  '<img src=x onerror="window.__marketingHacked = \'img\'" alt="" width="1" height="1">' +
-  "<script>window.__marketingHacked = 'script'</script>";
+  '<a href="https://www.sablecrest.example/how-it-works">See how it works</a></p>';
+
+const BLURBS: Record<string, string> = {
+  login: LOGIN_BLURB,
+  'partner-login': '<p>Welcome to Sablecrest Skin Care, through your care partner.</p>',
+  'account-creation': '<p>Create your account to start a visit with a dermatologist.</p>',
+};
 
 /** Demo blocks by page; every slot a screen shows has content here. */
 export function demoMarketing(): Record<string, Block[]> {
   const signedOut = (page: string): Block[] => [
-    narrow('aside', card('On your phone', `Start a skin visit from anywhere (${page}, narrow).`)),
-    wide('aside', card('Care in a day', `Most visits are reviewed within a day (${page}, wide).`)),
-    page === 'login'
-      ? both('blurb', HOSTILE_BLURB)
-      : both('blurb', `<p>Welcome to Sablecrest (${page}).</p>`),
-    narrow('bottom', `<p><small>Questions? Tap to call us (${page}, narrow).</small></p>`),
-    wide('bottom', `<p><small>Questions? Call 800-555-0142 (${page}, wide).</small></p>`),
+    narrow('aside', card('On your phone', 'Start a skin visit from anywhere, in a few minutes.')),
+    wide('aside', card('Care in a day', 'Most visits are reviewed within a day.')),
+    both('blurb', BLURBS[page]),
+    narrow('bottom', '<p><small>Questions? Tap to call us.</small></p>'),
+    wide('bottom', '<p><small>Questions? Call 800-555-0142.</small></p>'),
   ];
   return {
     login: signedOut('login'),
     'partner-login': signedOut('partner-login'),
     'account-creation': signedOut('account-creation'),
     dashboard: [
-      narrow('aside', card('Refer a friend', 'Share Sablecrest and both of you save (narrow).')),
+      narrow('aside', card('Refer a friend', 'Tap to share Sablecrest: you both save.')),
       wide(
         'aside',
-        card('Refer a friend', 'Share Sablecrest and both of you save on a visit (wide).'),
+        card('Refer a friend', 'Share Sablecrest with a friend and both of you save on a visit.'),
       ),
       both('bottom', '<p><small>Your visits are private and secure.</small></p>'),
     ],

@@ -45,7 +45,9 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const id = Number(visitId);
     const found = account.threads?.find((t) => t.visitId === id);
     if (found) return found;
-    const visits = account['visits'] as Array<{ visitId: number; statusId: number }> | undefined;
+    const visits = account['visits'] as
+      | Array<{ visitId: number; statusId: number; diagnosis?: { name?: string } | null }>
+      | undefined;
     const visit = visits?.find((v) => v.visitId === id);
     if (!visit) return undefined;
     const thread: DemoThread = {
@@ -55,7 +57,8 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
       canMessage: visit.statusId >= 800,
       canRequestVideoCall: visit.statusId >= 900,
       serviceDate: '2026-12-01T00:00:00',
-      diagnosisText: '',
+      // The overview names what the plan diagnosed.
+      diagnosisText: visit.diagnosis?.name ?? '',
       messages: [],
     };
     (account.threads ??= []).push(thread);

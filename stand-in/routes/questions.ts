@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { DemoAccount } from '../data/demo';
-import { demoQuestionPages } from '../data/questions';
+import { DemoQuestion, demoQuestionPages } from '../data/questions';
 import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 
@@ -13,7 +13,22 @@ type Answer = Record<string, unknown> & { questionId?: unknown };
  * Directions past either end stay on the first or the last page.
  */
 export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const pages = demoQuestionPages();
+  let pages = demoQuestionPages();
+  ctx.onReset(() => (pages = demoQuestionPages()));
+
+  // Test hook: `POST /__control/questions {pageId, questions}` lays each question over the one of
+  // its id on that page, or adds it there (values a test needs: markup, kinds the client lacks).
+  app.post('/__control/questions', async (req, reply) => {
+    const body = (req.body ?? {}) as { pageId?: number; questions?: Array<Partial<DemoQuestion>> };
+    const page = pages.find((p) => p.pageId === body.pageId);
+    if (!page) return reply.code(404).send({ ok: false });
+    for (const given of body.questions ?? []) {
+      const at = page.questions.findIndex((q) => q.id === given.id);
+      if (at >= 0) page.questions[at] = { ...page.questions[at], ...given };
+      else page.questions.push({ ...page.questions[0], required: false, ...given } as DemoQuestion);
+    }
+    return { ok: true };
+  });
 
   const visitOf = (req: Parameters<StandInContext['accountOf']>[0], id: string) => {
     const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
