@@ -179,7 +179,7 @@ test.describe('changes of screen', () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await signIn(page, standIn);
     await page.goto('/#/dashboard');
-    const toggle = page.getByRole('button', { name: /Toggle navigation/ });
+    const toggle = page.getByRole('button', { name: 'MENU', exact: true });
     await toggle.click();
     await expect(page.locator('#header-menu')).toBeVisible();
     await page.locator('#header-menu').getByRole('link', { name: 'Home' }).focus();

@@ -48,7 +48,7 @@ test.describe('page shell', () => {
   test('narrow window: the menu opens and closes by keyboard', async ({ page, standIn }) => {
     await page.setViewportSize({ width: 480, height: 800 });
     await openSignedIn(page, standIn);
-    const toggle = page.getByRole('button', { name: /Toggle navigation/ });
+    const toggle = page.getByRole('button', { name: 'MENU', exact: true });
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     const menu = page.locator('#header-menu');
     await expect(menu).toBeHidden();

@@ -383,7 +383,7 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
   const [textMe] = await standIn.requests({ method: 'POST', path: '/api/patient/my/textmeinfo' });
   expect(textMe.body).toEqual({ phoneNumber: '512-555-0162', carrierId: 2 });
   // The narrow layout: the header's menu leads to the profile, which shows the code once used.
-  await page.getByRole('button', { name: /Toggle navigation/ }).click();
+  await page.getByRole('button', { name: 'MENU', exact: true }).click();
   await page.getByRole('link', { name: 'Update Profile' }).first().click();
   await expect(page).toHaveURL(/#\/demographic\/update-profile$/);
   await reached(page, 'Patient Profile');
