@@ -116,4 +116,100 @@ describe('ScreenChange', () => {
     expect(modal.hasOpenModals()).toBe(false);
     await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('H1'), { timeout: 3000 });
   });
+
+  describe('a change of view inside the screen', () => {
+    /** The shown screen's markup with the focus on its `#pressed` control, as a press leaves it. */
+    const shown = async (markup: string) => {
+      const { change } = setUp();
+      await change('<p>first screen</p>');
+      const view = document.querySelector<HTMLElement>('.view-area')!;
+      view.innerHTML = markup;
+      document.getElementById('pressed')?.focus();
+      return { view, screen: TestBed.inject(ScreenChange) };
+    };
+    const settled = async () => {
+      TestBed.tick();
+      await new Promise((done) => setTimeout(done, 120));
+    };
+
+    it.each<[string, string, string | undefined, string]>([
+      [
+        'the heading, from the control pressed',
+        '<h1>Page 2</h1><button id="pressed">Next</button>',
+        undefined,
+        'H1',
+      ],
+      [
+        'the given confirmation',
+        '<h1>Plan</h1><p id="done">Sent</p><button id="pressed">Send</button>',
+        'done',
+        'P',
+      ],
+      [
+        'the given control as it is',
+        '<h1>Plan</h1><button id="again">Again</button><button id="pressed">x</button>',
+        'again',
+        'BUTTON',
+      ],
+      [
+        'the heading when the target is outside the screen',
+        '<h1>Plan</h1><button id="pressed">x</button>',
+        'header-link',
+        'H1',
+      ],
+      [
+        'the main region of a screen without heading',
+        '<p>Body</p><button id="pressed">x</button>',
+        undefined,
+        'MAIN',
+      ],
+    ])('moves the focus to %s', async (_case, markup, targetId, tag) => {
+      const { screen } = await shown(markup);
+      screen.viewChanged(targetId ? () => document.getElementById(targetId) : undefined);
+      await settled();
+      expect(document.activeElement?.tagName).toBe(tag);
+      expect(document.activeElement?.id).not.toBe('pressed');
+      expect(document.activeElement?.hasAttribute('tabindex')).toBe(tag !== 'BUTTON');
+    });
+
+    it('after the focus fell to the body (the pressed control gone), the heading takes it', async () => {
+      const { screen } = await shown('<h1>Plan</h1><button id="pressed">Send</button>');
+      document.getElementById('pressed')!.remove();
+      expect(document.activeElement).toBe(document.body);
+      screen.viewChanged();
+      await settled();
+      expect(document.activeElement?.tagName).toBe('H1');
+    });
+
+    it('waits for a closing dialog, then moves the focus off what the dialog gave it back to', async () => {
+      const { screen } = await shown('<h1>Plan</h1><button id="pressed">Open</button>');
+      const modal = TestBed.inject(NgbModal);
+      const ref = modal.open(TestDialog);
+      TestBed.tick();
+      ref.close('ok');
+      screen.viewChanged();
+      await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('H1'), {
+        timeout: 3000,
+      });
+    });
+
+    it('a reused screen that asks while its change of state is published still moves the focus', async () => {
+      const { screen } = await shown('<h1>Page 3</h1><button id="pressed">Next</button>');
+      screen.viewChanged();
+      const changes = TestBed.inject(Navigator).stateChanges as Subject<StateChange>;
+      changes.next({ name: 'next', ownUrl: '/next?page=3', params: {} });
+      await settled();
+      expect(document.activeElement?.tagName).toBe('H1');
+    });
+
+    it('only the latest of two asks moves the focus', async () => {
+      const { screen } = await shown(
+        '<h1>Plan</h1><p id="one">One</p><p id="two">Two</p><button id="pressed">x</button>',
+      );
+      screen.viewChanged(() => document.getElementById('one'));
+      screen.viewChanged(() => document.getElementById('two'));
+      await settled();
+      expect(document.activeElement?.id).toBe('two');
+    });
+  });
 });

@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { CameraService } from '../../core/phone/camera.service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
+import { ScreenChange } from '../../core/shell/screen-change';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
@@ -58,6 +59,8 @@ export class ProfilePhotoController implements OnInit {
   private readonly camera = inject(CameraService);
   private readonly isPhoneApp = inject(PHONE_BRIDGE).isPhoneApp;
   private readonly preview = inject(PHOTO_PREVIEW);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screenChange = inject(ScreenChange);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   protected readonly photo = profilePhotoSource();
 
@@ -126,10 +129,24 @@ export class ProfilePhotoController implements OnInit {
       this.files.set([]);
       this.hasFileToUpload.set(false);
       this.formErrors.set([NOT_AN_IMAGE]);
+      this.focusOn('.form-errors .alert');
       return;
     }
     // A later choice or a cancel replaces this one.
-    if (mine === this.choice && this.hasFileToUpload()) this.filesToDisplay.set([dataUrl]);
+    if (mine === this.choice && this.hasFileToUpload()) {
+      this.filesToDisplay.set([dataUrl]);
+      this.focusOn('.photo-preview');
+    }
+  }
+
+  /**
+   * The control pressed is gone once the view changes (the chooser, Upload, Cancel): the focus
+   * goes to what shows the outcome, else to the screen's heading.
+   */
+  private focusOn(selector: string): void {
+    this.screenChange.viewChanged(() =>
+      this.host.nativeElement.querySelector<HTMLElement>(selector),
+    );
   }
 
   getDevicePhoto(): void {
@@ -167,6 +184,7 @@ export class ProfilePhotoController implements OnInit {
         this.progress.set(0);
         this.uploadComplete.set(false);
         this.formErrors.set(['errors.serverError']);
+        this.focusOn('.form-errors .alert');
       },
     });
   }
@@ -180,6 +198,7 @@ export class ProfilePhotoController implements OnInit {
     this.progress.set(0);
     this.uploadComplete.set(false);
     this.broadcasts.broadcast('profile-photo-updated');
+    this.focusOn('.current-photo img');
   }
 
   cancelUploadProfilePhoto(): void {
@@ -193,6 +212,7 @@ export class ProfilePhotoController implements OnInit {
     this.progress.set(0);
     this.uploadComplete.set(false);
     this.formErrors.set([]);
+    this.focusOn('.choose-photo');
   }
 
   finish(): void {

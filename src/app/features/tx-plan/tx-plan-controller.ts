@@ -19,6 +19,7 @@ import { configValue } from '../../core/services/network-configuration/network-c
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { AuthFactory } from '../../core/session/auth-factory';
+import { ScreenChange } from '../../core/shell/screen-change';
 import { Navigator } from '../../core/states/navigator';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { longDateOf } from '../../shared/review-details/review-details-values';
@@ -63,6 +64,7 @@ export class TxPlanController {
   private readonly auth = inject(AuthFactory);
   private readonly phone = inject(PHONE_BRIDGE);
   private readonly navigator = inject(Navigator);
+  private readonly screenChange = inject(ScreenChange);
 
   readonly visit = signal<VisitRecord>({});
   readonly diagnosis = computed(() => this.visit().diagnosis ?? null);
@@ -101,6 +103,8 @@ export class TxPlanController {
     });
     if (asksReadConfirmation(visit.statusId)) {
       this.confirmModal.showModal(() => {
+        // The plan is what the patient agreed to read: the focus goes to its heading.
+        this.screenChange.viewChanged();
         // Nothing waits for the mark: without it, the next entry simply asks again.
         this.api.MarkTxPlanAsRead(visit.visitId ?? '').catch(() => undefined);
       });

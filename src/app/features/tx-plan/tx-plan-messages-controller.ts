@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   effect,
+  ElementRef,
   inject,
   input,
   signal,
@@ -14,6 +15,7 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { pathOf } from '../../core/http/reply';
+import { ScreenChange } from '../../core/shell/screen-change';
 import { SafeMarkupPipe } from '../../shared/safe-markup.pipe';
 import { ImageThumb } from '../../shared/pictures/image-thumb';
 import { AuthImage } from '../../shared/pictures/picture-loader';
@@ -104,6 +106,8 @@ export class TxPlanMessagesController {
   private readonly demographics = inject(DemographicsApiService);
   private readonly translate = inject(TranslateService);
   private readonly uri = inject(URI_CONFIG);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screenChange = inject(ScreenChange);
   private readonly photo = profilePhotoSource();
 
   protected readonly baseImgUrl = this.uri.BASE_PHOTO_URL;
@@ -264,6 +268,10 @@ export class TxPlanMessagesController {
   /** The new message ends the thread; the draft starts afresh. */
   updateMessage(message: VisitMessage): void {
     this.messages.update((list) => [...list, shown(message)]);
+    // The compose area closes under the pressed Send: the sent message says what happened.
+    this.screenChange.viewChanged(() =>
+      this.host.nativeElement.querySelector<HTMLElement>('.message-thread > li:last-child'),
+    );
     this.resetDraft();
     this.queue = null;
     this.sending = false;

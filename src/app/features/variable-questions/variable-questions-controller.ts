@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { VisitRecord } from '../../core/services/visit/visit-records';
+import { ScreenChange } from '../../core/shell/screen-change';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FormErrors } from '../../shared/forms/form-errors';
@@ -48,6 +49,9 @@ export class VariableQuestionsController extends IntakeStep<PageModel> {
   private readonly api = inject(VariableQuestionsApiService);
   private readonly modals = inject(ModalGenericFactory);
   private readonly translate = inject(TranslateService);
+  private readonly screenChange = inject(ScreenChange);
+  /** The page shown last; undefined before the first. */
+  private shownPageId: number | null | undefined = undefined;
   /** The header carries no title: a single question names the page itself. */
   protected readonly titleKey = '';
   protected override readonly titleHasSurrogate = false;
@@ -75,6 +79,13 @@ export class VariableQuestionsController extends IntakeStep<PageModel> {
   protected override setUp(): void {
     super.setUp();
     if (this.pageMissing()) this.screen.showErrors(FORM_ERRORS.serverError);
+    // Next and Back keep this screen for the new page: the focus leaves the pressed button for
+    // the page's heading, as it would on a new screen.
+    const pageId = this.page()?.pageId ?? null;
+    if (this.shownPageId !== undefined && pageId !== this.shownPageId) {
+      this.screenChange.viewChanged();
+    }
+    this.shownPageId = pageId;
   }
 
   protected buildModel(visit: VisitRecord): PageModel {
