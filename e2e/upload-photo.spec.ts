@@ -227,6 +227,7 @@ test.describe('photo upload', () => {
     const entry = photos(page).first();
     await expect(entry.getByRole('button', { name: 'Arms/Hands', exact: true })).toBeVisible();
     await expect(entry.locator('.photo-excerpt')).toHaveText('Rash on the inside of my ');
+    await expect(entry.locator('.photo-excerpt')).toHaveCSS('font-style', 'italic');
 
     await entry.locator('.photo-excerpt').click();
     await expect(page.getByRole('heading', { level: 1, name: 'Arms/Hands' })).toBeVisible();

@@ -1,13 +1,21 @@
-// npm test: lint, unit tests, production build, browser tests; ends with one "total:" line.
+// npm test: lint, unit tests, production build, stand-in build and its style class check, browser
+// tests; ends with one "total:" line.
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
 const steps = [
   { name: 'lint', cmd: 'npm run lint' },
   { name: 'unit', cmd: 'npx ng test --watch=false', count: 'vitest' },
+  {
+    name: 'unit (style class check)',
+    cmd: 'node --test scripts/check-style-classes.test.mjs',
+    count: 'node',
+  },
   { name: 'build (production)', cmd: 'node scripts/build.mjs production' },
   { name: 'hosted build holds no developer page', cmd: 'node scripts/check-hosted-build.mjs' },
   { name: 'build (stand-in)', cmd: 'node scripts/build.mjs local' },
+  // The stand-in build holds every screen, the developer pages too.
+  { name: 'template classes are in the built styles', cmd: 'node scripts/check-style-classes.mjs' },
   { name: 'browser', cmd: 'npx playwright test', count: 'playwright', needsChromium: true },
 ];
 
@@ -52,6 +60,12 @@ function vitestCounts(out) {
   return { passed: num('passed'), failed: num('failed') };
 }
 
+function nodeTestCounts(out) {
+  const num = (word) => Number((out.match(new RegExp(`^# ${word} (\\d+)$`, 'm')) ?? [])[1] ?? NaN);
+  const counts = { passed: num('pass'), failed: num('fail') };
+  return Number.isNaN(counts.passed) || Number.isNaN(counts.failed) ? null : counts;
+}
+
 function playwrightCounts() {
   try {
     const report = JSON.parse(readFileSync('test-results/e2e-report.json', 'utf8'));
@@ -80,7 +94,9 @@ for (const step of steps) {
       ? vitestCounts(out)
       : step.count === 'playwright'
         ? playwrightCounts()
-        : null;
+        : step.count === 'node'
+          ? nodeTestCounts(out)
+          : null;
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;

@@ -87,6 +87,7 @@ function notAcceptedReply(): InsuranceSubmitReply {
     ControlFeedback,
   ],
   templateUrl: './insurance-information-controller.html',
+  styleUrl: './insurance-information-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InsuranceInformationController {

@@ -272,6 +272,7 @@ const IMPORTS = [
   selector: 'app-medical-history-allergies',
   imports: [...IMPORTS, DatePipe, DateField, ErrorFocusForm],
   templateUrl: './medical-history-allergies-controller.html',
+  styleUrls: ['./history-list.scss', './medical-history-allergies-controller.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicalHistoryAllergiesController extends CatalogueListController {
@@ -282,6 +283,7 @@ export class MedicalHistoryAllergiesController extends CatalogueListController {
   selector: 'app-medical-history-medication',
   imports: IMPORTS,
   templateUrl: './medical-history-medication-controller.html',
+  styleUrl: './history-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicalHistoryMedicationController extends CatalogueListController {

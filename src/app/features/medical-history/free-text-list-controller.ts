@@ -164,6 +164,7 @@ const IMPORTS = [FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, Intake
   selector: 'app-medical-history-surgeries',
   imports: IMPORTS,
   templateUrl: './free-text-list-controller.html',
+  styleUrl: './history-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicalHistorySurgeriesController extends FreeTextListController {
@@ -174,6 +175,7 @@ export class MedicalHistorySurgeriesController extends FreeTextListController {
   selector: 'app-medical-history-illnesses',
   imports: IMPORTS,
   templateUrl: './free-text-list-controller.html',
+  styleUrl: './history-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicalHistoryIllnessesController extends FreeTextListController {
@@ -184,6 +186,7 @@ export class MedicalHistoryIllnessesController extends FreeTextListController {
   selector: 'app-medical-history-diseases',
   imports: IMPORTS,
   templateUrl: './free-text-list-controller.html',
+  styleUrl: './history-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicalHistoryDiseasesController extends FreeTextListController {

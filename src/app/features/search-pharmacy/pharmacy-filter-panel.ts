@@ -28,6 +28,7 @@ import type { PharmacyQueryFilters } from './pharmacy-search-records';
   viewProviders: [{ provide: ControlContainer, useExisting: NgForm }],
   host: { class: 'd-block' },
   templateUrl: './pharmacy-filter-panel.html',
+  styleUrl: './pharmacy-filter-panel.scss',
   // Checked with every pass of the screen: the form's submitted and invalid marks signal nothing.
   changeDetection: ChangeDetectionStrategy.Eager,
 })

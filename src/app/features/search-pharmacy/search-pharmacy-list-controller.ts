@@ -53,6 +53,7 @@ export { placeLine } from './pharmacy-summary';
     MarketingSlotComponent,
   ],
   templateUrl: './search-pharmacy-list-controller.html',
+  styleUrl: './search-pharmacy-list-controller.scss',
 })
 export class SearchPharmacyListController extends PharmacySearchScreen {
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');

@@ -26,6 +26,7 @@ import { QuestionResponse } from './variable-question-records';
   selector: 'app-question-answer',
   imports: [FormsModule, TranslatePipe, CheckboxGroup, DateField, FieldErrors, RadioGroup],
   templateUrl: './question-answer.html',
+  styleUrl: './question-answer.scss',
   viewProviders: [{ provide: ControlContainer, useExisting: NgForm }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
