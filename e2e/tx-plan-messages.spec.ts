@@ -137,13 +137,68 @@ test.describe('messages with the provider', () => {
     await expect(page.locator('.message').last().locator('.message-photo')).toHaveCount(1);
   });
 
-  test('a failed photo upload leaves the message in the thread without that photo', async ({
+  test('a photo upload failing with 500 on every send shows an error and keeps the photo; Send sends it to the same message', async ({
     page,
     standIn,
   }) => {
     await openMessages(page, standIn, 3900);
-    await messageBox(page).fill('Two photos, one lost');
-    await queuePhotos(page, ['lost.png', 'kept.png']);
+    await messageBox(page).fill('Is the redness normal?');
+    const [file] = await queuePhotos(page, ['arm.png']);
+    const uploads = () =>
+      standIn.requests({ method: 'POST', path: /^\/api\/image\/visit\/3900\/message\// });
+    const creates = () => standIn.requests({ method: 'POST', path: '/api/messages/visit/3900' });
+    const alert = page.locator('.compose-area .form-errors [role=alert]');
+    const failed =
+      'Your message was sent, but a photo could not be added to it. Press Send to try again, or remove the photo.';
+    const tiles = page.locator('.photo-tile:not(.add-tile)');
+    await standIn.fail({
+      method: 'POST',
+      path: '/api/image/visit/3900/message/*',
+      status: 500,
+      times: 100,
+    });
+
+    await sendButton(page).click();
+    // The chain sends it again after each 500 first: the message comes once all sends have failed.
+    await expect(alert).toHaveText(failed, { timeout: 10_000 });
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles).toContainText('Not sent');
+    // The message exists, so it shows; the text is no longer offered for a second message.
+    const last = page.locator('.message').last();
+    await expect(last.locator('.message-text')).toHaveText('Is the redness normal?');
+    await expect(last.locator('.message-photo')).toHaveCount(0);
+    await expect(messageBox(page)).toHaveCount(0);
+    await expectNoA11yViolations(page);
+    const firstRun = (await uploads()).length;
+    expect(firstRun).toBeGreaterThan(1);
+
+    await sendButton(page).click();
+    await expect.poll(async () => (await uploads()).length).toBeGreaterThan(firstRun);
+    await expect(alert).toHaveText(failed, { timeout: 10_000 });
+    await expect(tiles).toHaveCount(1);
+
+    await standIn.clearFaults();
+    await sendButton(page).click();
+    await expect(page.locator('.compose-area')).toHaveCount(0);
+    await expect(last.locator('.message-photo')).toHaveCount(1);
+    expect(await creates()).toHaveLength(1);
+    // Every send went to the one message created.
+    const targets = new Set((await uploads()).map((r) => r.url.split('?')[0]));
+    expect(targets.size).toBe(1);
+    const messageId = [...targets][0].split('/').pop();
+    const stored = (await standIn.data<{ messagePhotos: StoredPhoto[] }>()).messagePhotos.filter(
+      (p) => p.messageId === messageId,
+    );
+    expect(stored.map((p) => Buffer.from(p.base64, 'base64'))).toEqual([file.buffer]);
+  });
+
+  test('of two photos the one refused may be removed instead: the message then stands with the other', async ({
+    page,
+    standIn,
+  }) => {
+    await openMessages(page, standIn, 3900);
+    await messageBox(page).fill('Two photos, one refused');
+    await queuePhotos(page, ['refused.png', 'kept.png']);
     await standIn.fail({
       method: 'POST',
       path: '/api/image/visit/3900/message/*',
@@ -151,12 +206,64 @@ test.describe('messages with the provider', () => {
       times: 1,
     });
     await sendButton(page).click();
+    const tiles = page.locator('.photo-tile:not(.add-tile)');
+    await expect(page.locator('.compose-area .form-errors [role=alert]')).toBeVisible();
+    await expect(tiles.filter({ hasText: 'Not sent' })).toHaveCount(1);
     const last = page.locator('.message').last();
-    await expect(last.locator('.message-text')).toHaveText('Two photos, one lost');
+    await expect(last.locator('.message-photo')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Remove photo 1' }).click();
+    await expect(page.locator('.compose-area')).toHaveCount(0);
+    await expect(
+      page.locator('.message').filter({ hasText: 'Two photos, one refused' }),
+    ).toHaveCount(1);
     await expect(last.locator('.message-photo')).toHaveCount(1);
     await expect(
       standIn.requests({ method: 'POST', path: /^\/api\/image\/visit\/3900\/message\// }),
     ).resolves.toHaveLength(2);
+  });
+
+  test('a 20 MB photo, a text file and an empty file are refused when chosen, and nothing of them is sent', async ({
+    page,
+    standIn,
+  }) => {
+    await openMessages(page, standIn, 3900);
+    const picture = await drawnImage(page, 'image/png', 30, 30);
+    // A real picture, made 20 MB by bytes after its end: only its size is wrong.
+    const huge = Buffer.concat([picture, Buffer.alloc(20 * 1024 * 1024 - picture.length)]);
+    const alert = page.locator('.compose-area .form-errors [role=alert]');
+    const tiles = page.locator('.photo-tile:not(.add-tile)');
+    const cases = [
+      {
+        files: [{ name: 'huge.png', mimeType: 'image/png', buffer: huge }],
+        message: 'The photo you selected exceeds the maximum size limit of 9 megabytes.',
+      },
+      {
+        files: [
+          {
+            name: 'notes.jpg',
+            mimeType: 'image/jpeg',
+            buffer: Buffer.from('Itchy since Monday.\n'),
+          },
+          { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+        ],
+        message: 'None of the files you selected could be read as a photo.',
+      },
+    ];
+    for (const { files, message } of cases) {
+      await photoInput(page).setInputFiles(files);
+      await expect(alert).toHaveText(message);
+      await expect(tiles).toHaveCount(0);
+    }
+    await expectNoA11yViolations(page);
+    await messageBox(page).fill('The photo would not attach, so in words: a dry patch.');
+    await sendButton(page).click();
+    await expect(page.locator('.compose-area')).toHaveCount(0);
+    await expect(page.locator('.message').last().locator('.message-text')).toHaveText(
+      'The photo would not attach, so in words: a dry patch.',
+    );
+    expect(
+      await standIn.requests({ method: 'POST', path: /^\/api\/image\/visit\/3900\/message\// }),
+    ).toEqual([]);
   });
 
   test('ticking the video box puts the request sentence before the text; unticking takes it away', async ({

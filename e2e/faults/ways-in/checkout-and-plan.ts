@@ -456,7 +456,8 @@ export const checkoutAndPlanWays: WaysIn = {
     },
   },
   'POST /api/image/visit/:visitId/message/:messageId': {
-    // The photo goes once its message exists; the message shows without a photo that failed.
+    // The photo goes once its message exists. A failed photo stays, marked, with a message; the
+    // message shows without it, and Send sends only the photo, to the same message.
     account: 'messages.patient',
     enter: async ({ page }) => {
       await openMessagesFromPlan(page, 3900);
@@ -464,6 +465,10 @@ export const checkoutAndPlanWays: WaysIn = {
     },
     send: async (cell) => {
       const { page } = cell;
+      if (await unsentPhoto(page).isVisible()) {
+        await sendMessage(page).click();
+        return;
+      }
       if (!(await messageBox(page).isVisible())) await openMessagesFromPlan(page, 3900);
       await messageBox(page).fill('Is this healing?');
       await page.locator('#messages-photo-input').setInputFiles({
@@ -474,15 +479,23 @@ export const checkoutAndPlanWays: WaysIn = {
       await sendMessage(page).click();
     },
     failed: async ({ page }) => {
+      await expect(page.locator('.compose-area [role=alert]')).toContainText(
+        'a photo could not be added',
+      );
+      await expect(unsentPhoto(page)).toBeVisible();
       await expect(lastMessage(page).locator('.message-text')).toHaveText('Is this healing?');
       await expect(lastMessage(page).locator('.message-photo')).toHaveCount(0);
     },
     succeeded: async ({ page }) => {
       await expect(lastMessage(page).locator('.message-text')).toHaveText('Is this healing?');
       await expect(lastMessage(page).locator('.message-photo')).toHaveCount(1);
+      await expect(page.locator('.compose-area')).toHaveCount(0);
+      await expect(page.locator('.message').filter({ hasText: 'Is this healing?' })).toHaveCount(1);
     },
   },
 };
+
+const unsentPhoto = (page: Page) => page.locator('.photo-tile').filter({ hasText: 'Not sent' });
 
 async function videoOnRecord(standIn: Cell['standIn']): Promise<unknown> {
   const data = await standIn.data<{

@@ -1561,6 +1561,9 @@ export const EN_MESSAGES: MessageTable = {
     messagesPhotoUploaded: 'Photo {{number}} sent',
     messagesPhotoProgress: 'Photo {{number}} upload',
     messagesPhoto: 'Photo {{number}} of the message',
+    messagesPhotoFailed:
+      'Your message was sent, but a photo could not be added to it. Press Send to try again, or remove the photo.',
+    messagesPhotoNotSent: 'Not sent',
     diagnosis: {
       additionalNotes: 'Additional Notes',
       diagnosisLabel: 'Diagnosis',

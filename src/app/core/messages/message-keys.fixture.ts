@@ -1158,6 +1158,8 @@ export const MESSAGE_KEYS: readonly string[] = [
   'txPlan.messagesPhotoUploaded',
   'txPlan.messagesPhotoProgress',
   'txPlan.messagesPhoto',
+  'txPlan.messagesPhotoFailed',
+  'txPlan.messagesPhotoNotSent',
   'txPlan.diagnosis.additionalNotes',
   'txPlan.diagnosis.diagnosisLabel',
   'txPlan.diagnosis.icd9CodeLabel',

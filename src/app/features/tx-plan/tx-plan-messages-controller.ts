@@ -16,7 +16,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { pathOf } from '../../core/http/reply';
 import { ScreenChange } from '../../core/shell/screen-change';
+import { FormErrors } from '../../shared/forms/form-errors';
 import { SafeMarkupPipe } from '../../shared/safe-markup.pipe';
+import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { ImageThumb } from '../../shared/pictures/image-thumb';
 import { AuthImage } from '../../shared/pictures/picture-loader';
 import { UploadItem, UploadQueue } from '../../shared/upload/upload-queue';
@@ -93,7 +95,15 @@ const shown = (message: VisitMessage): ShownMessage => ({
 /** The thread with the provider, and a new message with up to three photos. */
 @Component({
   selector: 'app-tx-plan-messages',
-  imports: [FormsModule, TranslatePipe, SafeMarkupPipe, ImageThumb, AuthImage, TxPlanTabs],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    SafeMarkupPipe,
+    ImageThumb,
+    AuthImage,
+    TxPlanTabs,
+    FormErrors,
+  ],
   templateUrl: './tx-plan-messages-controller.html',
   styleUrl: './tx-plan-messages-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -129,6 +139,15 @@ export class TxPlanMessagesController {
   protected readonly messageText = signal('');
   protected readonly patientRequestedVideo = signal(false);
   protected readonly photos = signal<QueuedPhoto[]>([]);
+  /** Refused choices and failed uploads, shown above the text box. */
+  protected readonly errors = signal<string[]>([]);
+  /**
+   * The message already created whose photos did not all go up: Send then sends only those
+   * photos to it, so the message is never created twice.
+   */
+  protected readonly owedMessage = signal<VisitMessage | null>(null);
+  protected readonly composing = computed(() => this.canMessage() || this.owedMessage() !== null);
+  private readonly checkPicture = pictureCheck();
   private sending = false;
   private queue: UploadQueue<PhotoReply, void> | null = null;
 
@@ -168,6 +187,8 @@ export class TxPlanMessagesController {
     this.messageText.set('');
     this.patientRequestedVideo.set(false);
     this.photos.set([]);
+    this.errors.set([]);
+    this.owedMessage.set(null);
   }
 
   protected isOwn(message: VisitMessage): boolean {
@@ -200,10 +221,25 @@ export class TxPlanMessagesController {
     );
   }
 
-  protected addPhotos(input: HTMLInputElement): void {
-    const room = MESSAGE_PHOTO_LIMIT - this.photos().length;
-    const files = Array.from(input.files ?? []).slice(0, Math.max(0, room));
+  /**
+   * Queues the chosen photos while there is room. A file over the size limit or one that is no
+   * picture is refused here, with a message: the service would refuse the first without a word.
+   */
+  protected async addPhotos(input: HTMLInputElement): Promise<void> {
+    const chosen = Array.from(input.files ?? []);
     input.value = '';
+    if (chosen.length === 0) return;
+    this.errors.set([]);
+    const refusals = await Promise.all(chosen.map((file) => this.checkPicture(file)));
+    this.errors.set(
+      refusalMessages(
+        refusals.filter((r) => r !== null),
+        chosen.length,
+        (key, values) => this.translate.instant(key, values),
+      ),
+    );
+    const room = Math.max(0, MESSAGE_PHOTO_LIMIT - this.photos().length);
+    const files = chosen.filter((_, i) => refusals[i] === null).slice(0, room);
     if (files.length === 0) return;
     this.photos.update((list) => [
       ...list,
@@ -213,61 +249,92 @@ export class TxPlanMessagesController {
 
   protected removePhoto(photo: QueuedPhoto): void {
     this.photos.update((list) => list.filter((p) => p !== photo));
+    // The last photo owed by a sent message is given up: the message is complete as it stands.
+    const owed = this.owedMessage();
+    if (owed && !this.photos().some((p) => p.upload()?.state() !== 'done')) {
+      this.updateMessage(owed);
+    }
   }
 
-  /** Creates the message, then sends its photos one after the other, then shows it in the thread. */
+  /**
+   * Creates the message (once), then sends its photos one after the other, then shows it in the
+   * thread. A photo that does not go up stays, with a message; Send sends the photos still owed.
+   */
   async addMessage(): Promise<void> {
     if (this.sending) return;
-    const thread = this.thread();
-    const draft: MessageDraft = {
-      messageText: this.messageText(),
-      patientRequestedVideo: this.patientRequestedVideo(),
-      toId: thread.providerId,
-      visitId: thread.visitId,
-    };
     this.sending = true;
-    let created: VisitMessage;
-    try {
-      created = await this.api.addMessageToVisit(draft);
-    } catch {
-      // Nothing is lost: the text and the photos stay for another try.
-      this.sending = false;
-      return;
+    const thread = this.thread();
+    let message = this.owedMessage();
+    if (!message) {
+      const draft: MessageDraft = {
+        messageText: this.messageText(),
+        patientRequestedVideo: this.patientRequestedVideo(),
+        toId: thread.providerId,
+        visitId: thread.visitId,
+      };
+      let created: VisitMessage;
+      try {
+        created = await this.api.addMessageToVisit(draft);
+      } catch {
+        // Nothing is lost: the text and the photos stay for another try.
+        this.sending = false;
+        return;
+      }
+      if (!created || typeof created !== 'object' || created.id === undefined) {
+        this.sending = false;
+        return;
+      }
+      this.canMessage.set(false);
+      message = { ...created, images: [...(created.images ?? [])] };
     }
-    if (!created || typeof created !== 'object' || created.id === undefined) {
-      this.sending = false;
-      return;
-    }
-    this.canMessage.set(false);
-    const newMessage: VisitMessage = { ...created, images: [...(created.images ?? [])] };
-    const photos = this.photos();
-    if (photos.length > 0) {
+    this.errors.set([]);
+    const sent = message;
+    const owed = this.photos().filter((photo) => photo.upload()?.state() !== 'done');
+    if (owed.length > 0) {
       const visitId = thread.visitId ?? '';
-      const messageId = created.id;
       const queue = new UploadQueue<PhotoReply, void>(
-        (file) => this.api.uploadMessagePhoto(visitId, messageId, file),
+        (file) => this.api.uploadMessagePhoto(visitId, sent.id!, file),
         { oneAtATime: true },
       );
       this.queue = queue;
-      const results = photos.map((photo) => {
+      const results = owed.map((photo) => {
         const item = queue.add(photo.file);
         photo.upload.set(item);
         return item.result.then(
           (reply) => {
             const first = Array.isArray(reply) ? reply[0] : undefined;
-            if (first) newMessage.images = [...(newMessage.images ?? []), first];
+            if (first) sent.images = [...(sent.images ?? []), first];
           },
           () => undefined,
         );
       });
       await Promise.all(results);
+      this.queue = null;
     }
-    this.updateMessage(newMessage);
+    if (this.photos().some((photo) => photo.upload()?.state() === 'failed')) {
+      // The message exists: it shows in the thread, and its photos wait for the next Send.
+      this.showInThread(sent);
+      this.owedMessage.set(sent);
+      this.errors.set(['txPlan.messagesPhotoFailed']);
+      this.sending = false;
+      return;
+    }
+    this.updateMessage(sent);
+  }
+
+  /** Adds the message to the thread, or brings its entry up to date when it is there already. */
+  private showInThread(message: VisitMessage): void {
+    const entry = shown({ ...message, images: [...(message.images ?? [])] });
+    this.messages.update((list) =>
+      list.some((m) => m.id === message.id)
+        ? list.map((m) => (m.id === message.id ? entry : m))
+        : [...list, entry],
+    );
   }
 
   /** The new message ends the thread; the draft starts afresh. */
   updateMessage(message: VisitMessage): void {
-    this.messages.update((list) => [...list, shown(message)]);
+    this.showInThread(message);
     // The compose area closes under the pressed Send: the sent message says what happened.
     this.screenChange.viewChanged(() =>
       this.host.nativeElement.querySelector<HTMLElement>('.message-thread > li:last-child'),
