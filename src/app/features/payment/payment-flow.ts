@@ -126,26 +126,27 @@ export class PaymentFlow {
         this.bundles.purchaseAndRedeemVisitBundle(id, this.visitId),
       );
       this.useSession(session);
-      this.startPoll();
       this.openPaymentPage(session, `Bundle ID [${id}] purchased. `);
+      this.startPoll();
       return;
     }
     if (s.option !== REGULAR_PRICE) throw new AttemptFailed(FORM_ERRORS.serverError);
     if (s.isAdjustedForSocialSharing) {
       const code = this.host.config('socialSharingPromoCode') ?? '';
       const session = await this.applyCode({ promoCode: code });
-      this.startPoll();
       this.openPaymentPage(session, `Promo Code [${code}] applied. `);
+      this.startPoll();
     } else if (hasUsableCode(s)) {
       const session = await this.applyCode({
         promoCode: s.promoCode,
         employeeCode: s.employeeCode,
       });
-      this.startPoll();
       this.openPaymentPage(session, `Promo Code [${s.promoCode}] applied. `);
-    } else {
       this.startPoll();
+    } else {
       let session = s.session;
+      // A page opened before was left unpaid: ask for a fresh one. The poll starts only once it is
+      // shown, since until then the status still answers for the old page (cancelled, say).
       if (this.ecsiPaymentPageFlag) {
         session = await this.request(() => this.api.initiatePayment(this.visitId, false, true));
         this.useSession(session);
@@ -226,11 +227,11 @@ export class PaymentFlow {
     }
   }
 
-  /** Starts the poll afresh, its first ask one interval from now; an earlier chain is dropped. */
+  /** Starts the poll afresh: the first ask goes out now, the next one interval after its answer. */
   startPoll(): void {
     this.stopPoll();
     this.polling = true;
-    this.schedule(this.visitId, this.pollRun);
+    void this.checkIfPaymentIsComplete(this.visitId, this.pollRun);
   }
 
   /** One step of the poll: each answer schedules the next ask, or ends the poll. */
@@ -301,10 +302,7 @@ export class PaymentFlow {
   }
 
   private log(type: 'outbound' | 'error log', message: string): void {
-    const personId = this.host.visit().patientId;
-    this.logging.logIt(
-      paymentLogRecord(type, personId == null ? personId : String(personId), message),
-    );
+    this.logging.logIt(paymentLogRecord(type, this.host.visit().patientId, message));
   }
 
   private windowGone(): boolean {

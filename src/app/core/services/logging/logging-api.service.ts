@@ -11,14 +11,15 @@ export interface LogRecord {
   Path: string;
   Type: 'outbound' | 'error log' | string;
   Session: null;
-  PersonId: string | null | undefined;
+  /** The visit record's `patientId` as received (text or number). */
+  PersonId: string | number | null | undefined;
   Message: string;
 }
 
 /** A payment-screen log record with the fixed fields filled. */
 export function paymentLogRecord(
   type: 'outbound' | 'error log',
-  personId: string | null | undefined,
+  personId: string | number | null | undefined,
   message: string,
 ): LogRecord {
   return {
