@@ -231,10 +231,17 @@ export const messagesData: ResolveEntry | ResolveRun = lazyService(
   () => import('../../features/tx-plan/messages-api-service').then((m) => m.MessagesApiService),
   (api, { params }) => api.getVisitMessages(params['visitId']),
 );
-/** A fresh payment session of the address's visit (no terms accepted, earlier codes removed). */
-export const paymentApiData: ResolveEntry | ResolveRun = lazyService(
-  () => import('../../features/payment/payment-api-service').then((m) => m.PaymentApiService),
-  (api, { params }) => api.initiatePayment(params['visitId'], false, true),
+/**
+ * A fresh payment session of the address's visit (no terms accepted, earlier codes removed). It is
+ * a write, so it waits until the visit has been read: a visit that is not the patient's, or no
+ * visit at all, gets no session.
+ */
+export const paymentApiData: ResolveEntry = after(
+  ['visitData'],
+  lazyService(
+    () => import('../../features/payment/payment-api-service').then((m) => m.PaymentApiService),
+    (api, { params }) => api.initiatePayment(params['visitId'], false, true),
+  ),
 );
 /** The bundles on offer; no value on failure. */
 export const visitBundles: ResolveEntry | ResolveRun = lazyService(
