@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -7,7 +8,7 @@ import { AuthFactory } from '../session/auth-factory';
 import { provideStates } from './provide-states';
 import { RELOAD } from './route-state';
 import { buildRoutes } from './routes';
-import { StateDef, after } from './state-def';
+import { StateDef, StateRedirect, after } from './state-def';
 import { StateTree } from './state-tree';
 
 /** A screen that shows what it received, and counts its creations. */
@@ -83,6 +84,24 @@ const FIXTURE: StateDef[] = [
       label: () => 'c',
       own: after(['first', 'shared'], request('c.own')),
       first: request('c.first'),
+    },
+  },
+  {
+    name: 'visit.page',
+    url: '/page/:pageId',
+    protected: true,
+    screen,
+    resolves: { label: ({ params }) => `page ${params['pageId']}`, own: request('page.own') },
+  },
+  {
+    name: 'visit.gone',
+    url: '/gone',
+    protected: true,
+    screen,
+    resolves: {
+      label: () => 'gone',
+      first: () => Promise.reject(new StateRedirect('/dashboard')),
+      own: after(['first'], request('gone.own')),
     },
   },
   { name: 'login', url: '/login', screen, resolves: { label: () => 'login' } },
@@ -241,6 +260,46 @@ describe('resolves', () => {
     await flush();
     expect(router.url).toBe('/visit/2/b');
     expect(shown()).toBe('b|b.shared!|');
+  });
+
+  it.each([
+    [
+      'another visit: the screen is made anew',
+      '/visit/1/a',
+      '/visit/2/a',
+      2,
+      'a|frame.shared@2#3|a.own@2#4',
+    ],
+    [
+      'another visit on the same page: made anew',
+      '/visit/1/page/0',
+      '/visit/2/page/0',
+      2,
+      'page 0|frame.shared@2#3|page.own@2#4',
+    ],
+    [
+      'the same visit on another page: the screen is kept',
+      '/visit/1/page/0',
+      '/visit/1/page/1',
+      1,
+      'page 1|frame.shared@1#1|page.own@1#3',
+    ],
+  ])('%s', async (_, from, to, screens, text) => {
+    const { shown, go } = await setUp();
+    await go(from);
+    expect(await go(to)).toBe(true);
+    expect(created).toBe(screens);
+    expect(shown()).toBe(text);
+  });
+
+  it('an entry rejected with a redirect opens its address in place of the refused one; the entries waiting for it never run', async () => {
+    const { router, shown, go } = await setUp();
+    await go('/visit/1/a');
+    await go('/visit/1/gone');
+    await vi.waitFor(() => expect(router.url).toBe('/dashboard'));
+    expect(shown()).toBe('dashboard||');
+    expect(names()).not.toContain('gone.own');
+    expect(TestBed.inject(Location).path()).toBe('/dashboard');
   });
 
   it('a reload enters the frame and the screen anew', async () => {
