@@ -1,5 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -48,6 +50,7 @@ async function create(
   TestBed.configureTestingModule({
     providers: [
       provideRouter(options.routes ?? [{ path: 'next', component: StubSpinner }]),
+      provideLocationMocks(),
       { provide: AuthFactory, useValue: auth },
       { provide: ScreenChange, useValue: { start: vi.fn() } },
       provideTranslateService({ fallbackLang: 'en' }),
@@ -166,7 +169,7 @@ describe('MainController', () => {
     scrollTo.mockRestore();
   });
 
-  it('a first screen that cannot open offers a retry; a later failed change keeps the shown screen', async () => {
+  it('a first screen that cannot open offers a retry and keeps its address; a later failed change keeps the shown screen', async () => {
     let failing = true;
     const resolve = () => (failing ? Promise.reject({ message: 'down' }) : Promise.resolve(1));
     const routes: Routes = [
@@ -181,6 +184,9 @@ describe('MainController', () => {
     await fixture.whenStable();
     await vi.waitFor(() => expect(retry()).not.toBeNull());
     expect(el.querySelector('[role="alert"]')).not.toBeNull();
+    // A reload of the page opens the same address again.
+    const location = TestBed.inject(Location);
+    expect(location.path()).toBe('/first');
 
     failing = false;
     retry()!.click();
@@ -192,6 +198,7 @@ describe('MainController', () => {
     await router.navigateByUrl('/other').catch(() => undefined);
     await fixture.whenStable();
     expect(router.url).toBe('/first');
+    expect(location.path()).toBe('/first');
     expect(el.querySelector('app-first-screen-failure')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -97,6 +97,7 @@ export class MainController {
     for (const type of activity) {
       this.document.addEventListener(type, onActivity, listening);
     }
+    const location = inject(Location);
     let shownOnce = false;
     const navigationEnd = this.router.events.subscribe((e) => {
       if (e instanceof NavigationEnd) {
@@ -106,6 +107,9 @@ export class MainController {
         this.window.scrollTo?.(0, 0);
       } else if (e instanceof NavigationError && !shownOnce) {
         this.failedFirstUrl.set(e.url);
+        // The router has put back the address before the change ("/", which is the sign-in screen):
+        // keep the failed one, so that a reload opens it again rather than ending the session.
+        location.replaceState(e.url);
       }
     });
     destroyRef.onDestroy(() => {
