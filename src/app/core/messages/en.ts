@@ -90,6 +90,7 @@ export const EN_MESSAGES: MessageTable = {
     typeaheadNotSelectable: 'Please select an option from the list.',
     formWideGeneral: 'Please correct any issues with the form below.',
     serverError: 'Unfortunately, there was a Server Error.',
+    unknownVisit: 'We could not find that visit in your account. It may be an old link.',
     submissionFail: 'Submission failed. Try again.',
     findProvidersFail: 'Find Providers failed. Try again.',
     selectProviderFail: 'Unfortunately, there was a Server Error while selecting a provider.',

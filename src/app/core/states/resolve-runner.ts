@@ -1,6 +1,6 @@
 import { Injector, inject, runInInjectionContext } from '@angular/core';
-import { ActivatedRouteSnapshot, ResolveFn } from '@angular/router';
-import { StateDef, entryOf } from './state-def';
+import { ActivatedRouteSnapshot, RedirectCommand, ResolveFn, Router } from '@angular/router';
+import { StateDef, StateRedirect, entryOf } from './state-def';
 
 /**
  * Runs the resolves of a change of state.
@@ -19,7 +19,15 @@ export class ResolveRunner {
 
   /** The router resolver of one entry of a state. */
   resolverFor(name: string): ResolveFn<unknown> {
-    return (route) => this.entry(route, name, inject(Injector));
+    return (route) => {
+      const injector = inject(Injector);
+      // Entries waiting for a redirecting one are rejected alike, so none of them runs.
+      return this.entry(route, name, injector).catch((e: unknown) => {
+        if (!(e instanceof StateRedirect)) throw e;
+        const router = injector.get(Router);
+        return new RedirectCommand(router.parseUrl(e.url), { replaceUrl: true });
+      });
+    };
   }
 
   private entry(route: ActivatedRouteSnapshot, name: string, injector: Injector): Promise<unknown> {

@@ -35,6 +35,14 @@ export interface ResolveEntry {
   run(ctx: ResolveContext): Promise<unknown> | unknown;
 }
 
+/**
+ * Rejected by a resolve whose change cannot succeed: instead of failing, the change goes on to the
+ * address given (replacing the refused one in the history).
+ */
+export class StateRedirect {
+  constructor(readonly url: string) {}
+}
+
 /** A plain function is an entry without `after`. */
 export type ResolveRun = (ctx: ResolveContext) => Promise<unknown> | unknown;
 

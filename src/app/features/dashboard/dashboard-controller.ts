@@ -2,6 +2,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  OnDestroy,
   OnInit,
   computed,
   inject,
@@ -12,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppContext } from '../../core/phone/app-context';
 import { MarketingBlock, marketingSlot } from '../../core/services/marketing/marketing';
 import { DashboardApiService } from '../../core/services/visit/dashboard-api-service';
+import { DashboardNotice } from '../../core/services/visit/dashboard-notice';
 import { VisitFactory } from '../../core/services/visit/visit-factory';
 import {
   NO_PATIENT_RECORD,
@@ -54,7 +56,7 @@ export const DASHBOARD_WIDE_FROM = 768;
   styleUrl: './dashboard-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardController implements OnInit {
+export class DashboardController implements OnInit, OnDestroy {
   readonly dashboardData = input<VisitContext | null | undefined>();
   readonly marketingApiData = input<MarketingBlock[] | null | undefined>([]);
 
@@ -68,6 +70,9 @@ export class DashboardController implements OnInit {
   private readonly adaptive = inject(AdaptiveFactory);
   private readonly app = inject(AppContext);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly notices = inject(DashboardNotice);
+  /** A message from the screen that sent the patient here (a visit that could not be found). */
+  protected readonly notice = this.notices.message;
 
   protected readonly context = computed<VisitContext>(() => this.dashboardData() ?? {});
   readonly marketingData = computed<MarketingBlock[]>(() => {
@@ -130,6 +135,10 @@ export class DashboardController implements OnInit {
   protected readonly historyLeftCell = historyLeftCell;
   protected readonly longDate = longDate;
   protected readonly outsideAddress = outsideAddress;
+
+  ngOnDestroy(): void {
+    this.notices.clear();
+  }
 
   ngOnInit(): void {
     const justCreated = this.factory.takePatientCreated();

@@ -4,3 +4,4 @@ export * from './visit-factory';
 export * from './visit-api-service';
 export * from './dashboard-api-service';
 export * from './visit-resolves';
+export * from './dashboard-notice';

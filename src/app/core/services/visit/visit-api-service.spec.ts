@@ -2,9 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
-import { VisitApiService } from './visit-api-service';
+import { UnknownVisit, VisitApiService } from './visit-api-service';
 import { VisitFactory } from './visit-factory';
 import { VisitRecord } from './visit-records';
+import { visitData } from './visit-resolves';
+import { DashboardNotice } from './dashboard-notice';
+import { StateRedirect } from '../../states/state-def';
 
 const uri = buildUriConfig(
   { serviceOrigin: 'https://api.test', authOrigin: 'https://auth.test' },
@@ -57,19 +60,20 @@ describe('VisitApiService.getVisit', () => {
   });
 
   it.each([
-    [500, { message: 'boom' }],
-    [404, { message: 'no such visit' }],
-    [403, null],
+    [500, { message: 'boom' }, { message: 'boom' }],
+    [404, { message: 'no such visit' }, new UnknownVisit({ message: 'no such visit' })],
+    [404, null, new UnknownVisit({ status: 404 })],
+    [403, null, { status: 403 }],
   ])(
-    'a failed read (%i) after a good one keeps the first visit and rejects with the error body',
-    async (status, body) => {
+    'a failed read (%i) after a good one keeps the first visit and rejects with the error body (a 404 as an unknown visit)',
+    async (status, body, rejection) => {
       const first = api.getVisit(7);
       http.expectOne('https://api.test/visit/7').flush(visit(7, 220));
       await first;
 
       const second = api.getVisit(8);
       http.expectOne('https://api.test/visit/8').flush(body, { status, statusText: 'failed' });
-      await expect(second).rejects.toEqual(body ?? { status });
+      await expect(second).rejects.toStrictEqual(rejection);
 
       expect(factory.getVisitId()).toBe(7);
       expect(factory.getVisitData()).toEqual(visit(7, 220));
@@ -112,4 +116,33 @@ describe('VisitApiService.getVisit', () => {
     expect(factory.getVisitId()).toBe(5);
     expect(factory.getVisitData().visitId).toBe(5);
   });
+});
+
+describe('the visitData resolve', () => {
+  it.each([
+    [404, new StateRedirect('/dashboard'), 'errors.unknownVisit'],
+    [500, { message: 'down' }, null],
+    [403, { message: 'down' }, null],
+  ])(
+    'a read answered %i rejects with %o and leaves the dashboard %s',
+    async (status, rejection, notice) => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: URI_CONFIG, useValue: uri },
+        ],
+      });
+      const http = TestBed.inject(HttpTestingController);
+      const pending = TestBed.runInInjectionContext(() =>
+        visitData({ params: { visitId: '3999' } }),
+      );
+      http
+        .expectOne('https://api.test/visit/3999')
+        .flush({ message: 'down' }, { status, statusText: 'failed' });
+      await expect(pending).rejects.toStrictEqual(rejection);
+      expect(TestBed.inject(DashboardNotice).message()).toBe(notice);
+      http.verify();
+    },
+  );
 });

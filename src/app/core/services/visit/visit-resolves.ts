@@ -1,12 +1,27 @@
 import { inject } from '@angular/core';
-import type { ResolveContext } from '../../states/state-def';
+import { type ResolveContext, StateRedirect } from '../../states/state-def';
+import { DashboardNotice } from './dashboard-notice';
 import { DashboardApiService } from './dashboard-api-service';
-import { VisitApiService } from './visit-api-service';
+import { UnknownVisit, VisitApiService } from './visit-api-service';
 import { VisitContext, VisitRecord } from './visit-records';
 
-/** `visitData`: the visit of the address's `visitId`, read afresh (and kept in VisitFactory). */
-export function visitData(ctx: Pick<ResolveContext, 'params'>): Promise<VisitRecord> {
-  return inject(VisitApiService).getVisit(ctx.params['visitId']);
+/** The dashboard's message for a visit address the service does not know. */
+export const UNKNOWN_VISIT_MESSAGE = 'errors.unknownVisit';
+
+/**
+ * `visitData`: the visit of the address's `visitId`, read afresh (and kept in VisitFactory). A
+ * visit the service does not know leads to the dashboard with a message, as a Retry could never
+ * open it; other failures keep the change from happening.
+ */
+export async function visitData(ctx: Pick<ResolveContext, 'params'>): Promise<VisitRecord> {
+  const notice = inject(DashboardNotice);
+  try {
+    return await inject(VisitApiService).getVisit(ctx.params['visitId']);
+  } catch (e) {
+    if (!(e instanceof UnknownVisit)) throw e;
+    notice.leave(UNKNOWN_VISIT_MESSAGE);
+    throw new StateRedirect('/dashboard');
+  }
 }
 
 /** The patient's VisitContext, under any of its four resolve names. */
