@@ -33,7 +33,7 @@ async function pay(page: Page) {
 }
 
 test.describe('paying a visit', () => {
-  test('first Pay: waiting page, then the hosted page, one outbound record, status every 10 s; Cancel, then a fresh session; paying opens the dashboard', async ({
+  test('first Pay: waiting page, then the hosted page, one outbound record, status at once and every 10 s; Cancel, then a fresh session; paying opens the dashboard', async ({
     page,
     standIn,
   }) => {
@@ -72,11 +72,14 @@ test.describe('paying a visit', () => {
     expect(await standIn.requests({ method: 'POST', path: SESSION })).toHaveLength(1);
     expect(entrySession).toBeDefined();
 
-    expect(await statusAsks(standIn)).toHaveLength(0);
-    await page.clock.fastForward(10_000);
+    // The first ask goes out as the poll starts, the next ones every 10 s.
     await expect.poll(async () => (await statusAsks(standIn)).length).toBe(1);
-    await page.clock.fastForward(10_000);
+    await page.clock.fastForward(9_000);
+    expect(await statusAsks(standIn)).toHaveLength(1);
+    await page.clock.fastForward(1_000);
     await expect.poll(async () => (await statusAsks(standIn)).length).toBe(2);
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await statusAsks(standIn)).length).toBe(3);
     await expect(spinner(page)).toBeVisible();
 
     await win.getByRole('button', { name: 'Cancel' }).click();
@@ -84,7 +87,7 @@ test.describe('paying a visit', () => {
     await expect(payButton(page)).toBeVisible();
     await expect(spinner(page)).toBeHidden();
     await page.clock.fastForward(30_000);
-    expect(await statusAsks(standIn)).toHaveLength(3);
+    expect(await statusAsks(standIn)).toHaveLength(4);
 
     // The browser may reuse the named window or, the opener being cut, open another one.
     const next = page.waitForEvent('popup', { timeout: 5_000 }).catch(() => win);
@@ -95,6 +98,9 @@ test.describe('paying a visit', () => {
     const again = await next;
     await expect(again.getByRole('button', { name: 'Pay' })).toBeVisible();
     await expect.poll(async () => (await logs(standIn)).length).toBe(2);
+    // Asked once the fresh page is shown, never about the cancelled one: the form stays hidden.
+    await expect.poll(async () => (await statusAsks(standIn)).length).toBe(5);
+    await expect(page.getByText('Payment is in progress.')).toBeVisible();
     await again.getByRole('button', { name: 'Pay' }).click();
     await page.clock.fastForward(10_000);
     await expect(page).toHaveURL(/#\/dashboard$/);
@@ -110,8 +116,7 @@ test.describe('paying a visit', () => {
     });
     await openPayment(page, standIn, 'payment.nocredits', 4101);
     await payButton(page).click();
-    await expect(spinner(page)).toBeVisible();
-    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await statusAsks(standIn)).length).toBe(1);
     await expect(payButton(page)).toBeVisible();
     await expect(spinner(page)).toBeHidden();
     await page.clock.fastForward(30_000);
@@ -131,7 +136,6 @@ test.describe('paying a visit', () => {
   test('leaving the screen stops the poll and the spinner', async ({ page, standIn }) => {
     await openPayment(page, standIn, 'payment.nocredits', 4101);
     await pay(page);
-    await page.clock.fastForward(10_000);
     await expect.poll(async () => (await statusAsks(standIn)).length).toBe(1);
     await page.evaluate(() => (location.hash = '#/dashboard'));
     await expect(page).toHaveURL(/#\/dashboard$/);
@@ -179,6 +183,7 @@ test.describe('paying a visit', () => {
     expect((record.body as { Message: string }).Message).toBe(
       `Bundle ID [5] purchased. Open ECSI payment page with URL:${win.url()}`,
     );
+    await expect.poll(async () => (await statusAsks(standIn)).length).toBe(1);
     await win.getByRole('button', { name: 'Pay' }).click();
     await page.clock.fastForward(10_000);
     await expect(page).toHaveURL(/#\/dashboard$/);

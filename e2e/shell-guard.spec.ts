@@ -53,7 +53,7 @@ test.describe('resolves in the browser', () => {
     const shown = page.getByRole('heading', { name: 'Upload Your Profile Picture (Optional)' });
     await expect(shown).toBeVisible();
 
-    await standIn.fail({ path: '/api/visit/3102', status: 404, times: 10 });
+    await standIn.fail({ path: '/api/visit/3102', status: 403, times: 10 });
     await page.evaluate(() => (location.hash = '#/visit/3102/upload-photo'));
     await expect.poll(() => standIn.requests({ path: '/api/visit/3102' })).not.toEqual([]);
     await expect(page).toHaveURL(/#\/visit\/3101\/profile-photo$/);

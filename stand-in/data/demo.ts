@@ -14,6 +14,7 @@ import { demoMedicalHistoryAccounts } from './medical-history';
 import { preScreenAccounts } from './pre-screen';
 import { demoPaymentAccounts } from './payments';
 import { paymentConfirmationAccounts } from './payment-confirmation';
+import { visitAddressAccounts } from './visit-address';
 import { roadSurrogateAccounts } from './road-surrogate';
 import { roadPostOpInvitations } from './road-postop';
 
@@ -283,6 +284,7 @@ export function createDemoData(): DemoData {
       ...preScreenAccounts(),
       ...demoPaymentAccounts(),
       ...paymentConfirmationAccounts(),
+      ...visitAddressAccounts(),
       ...roadSurrogateAccounts(),
     ],
     invitations: [
