@@ -302,7 +302,9 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/payments/:visitId/status': {
     // Paid on the hosted page and the window closed: the next ask must settle the screen either way.
+    // One press asks twice: as the poll starts (the window still open), then after the close.
     account: 'payment.nocredits',
+    sends: 2,
     enter: async ({ page }) => {
       await openPayment(page, 4101, true);
     },
