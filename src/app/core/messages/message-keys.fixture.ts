@@ -57,6 +57,7 @@ export const MESSAGE_KEYS: readonly string[] = [
   'errors.typeaheadNotSelectable',
   'errors.formWideGeneral',
   'errors.serverError',
+  'errors.unknownVisit',
   'errors.submissionFail',
   'errors.findProvidersFail',
   'errors.selectProviderFail',
