@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment.token';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { NativeTracker, PHONE_BRIDGE, PhoneBridge } from '../phone/phone-bridge';
+import { PhoneShell, PhoneShellBridge } from '../phone/phone-shell-bridge';
 import { NetworkConfiguration } from '../services/network-configuration/network-configuration';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
 import { AttributeCookies } from '../session/attribute-cookies';
@@ -34,6 +35,8 @@ interface Options {
   cookies?: Record<string, string>;
   automation?: boolean;
   ga?: (...c: unknown[]) => void;
+  /** The phone shell's global, seen through the real bridge instead of a fake one. */
+  shell?: PhoneShell;
 }
 
 function setUp(options: Options = {}) {
@@ -48,15 +51,17 @@ function setUp(options: Options = {}) {
     start: (account) => log.push(`native start ${account}`),
     trackView: (page) => log.push(`native ${page}`),
   };
-  const bridge: PhoneBridge = {
-    isPhoneApp: !!options.phone,
-    platformName: options.platformName,
-    nativeTracker: options.phone ? native : undefined,
-    camera: undefined,
-    onDeviceReady: (fn) => deviceReady.push(fn),
-    onBackButton: () => undefined,
-    openUrl: () => undefined,
-  };
+  const bridge: PhoneBridge = options.shell
+    ? new PhoneShellBridge(options.shell)
+    : {
+        isPhoneApp: !!options.phone,
+        platformName: options.platformName,
+        nativeTracker: options.phone ? native : undefined,
+        camera: undefined,
+        onDeviceReady: (fn) => deviceReady.push(fn),
+        onBackButton: () => undefined,
+        openUrl: () => undefined,
+      };
   const globals: TrackerGlobals = {
     ga: options.ga ?? ((...command) => log.push(`ga ${command.join(' ')}`)),
     ...(options.automation
@@ -248,6 +253,33 @@ describe('AnalyticsService phone tracking record', () => {
     expect(second.request.body).toMatchObject({ referralUrl: '/login', webPage: '/visit.consent' });
     // A failed post is ignored.
     expect(() => first.flush({}, { status: 500, statusText: 'x' })).not.toThrow();
+  });
+
+  it.each([
+    ['Android', 'app.lumi.Android'],
+    ['', 'app.lumi.unknown-os'],
+    [undefined, 'app.lumi.unknown-os'],
+  ])("the shell's platform %o gives host %s", async (platform, host) => {
+    const log: string[] = [];
+    const shell: PhoneShell = {
+      ...(platform === undefined ? {} : { platform }),
+      whenReady: (fn) => fn(),
+      onBackButton: () => undefined,
+      openWindow: () => undefined,
+      tracker: {
+        start: (account) => log.push(`shell tracker start ${account}`),
+        view: (screen) => log.push(`shell tracker ${screen}`),
+      },
+    };
+    const { go, arrive, http } = setUp({
+      shell,
+      automation: true,
+      values: { enable_marketo_integration: '1' },
+    });
+    await arrive();
+    go('visit.consent');
+    expect(http.expectOne(`${BASE}/tracking/page`).request.body).toMatchObject({ host });
+    expect(log).toEqual(['shell tracker start UA-NATIVE', 'shell tracker /consent']);
   });
 
   it('the state left before the configuration arrived is the referral of the first tracked change', async () => {

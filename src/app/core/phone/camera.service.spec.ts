@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import {
   BrowserPhoneBridge,
-  CameraOptions,
   PHONE_BRIDGE,
   PhoneBridge,
   PhoneCamera,
+  PictureOptions,
 } from './phone-bridge';
 import { CameraService, DATA_URL, dataUrlToBlob } from './camera.service';
 
@@ -21,13 +21,13 @@ async function bytesOf(blob: Blob): Promise<number[]> {
 function fakePhone(
   answer: { sheet?: number; picture?: 'ok' | 'fail'; file?: string | Error } = {},
 ) {
-  const calls = { sheet: [] as unknown[], pictures: [] as CameraOptions[], reads: [] as string[] };
+  const calls = { sheet: [] as unknown[], pictures: [] as PictureOptions[], reads: [] as string[] };
   const camera: PhoneCamera = {
-    showActionSheet: (options, onChoice) => {
-      calls.sheet.push(options);
+    chooseSource: (sheet, onChoice) => {
+      calls.sheet.push(sheet);
       if (answer.sheet !== undefined) onChoice(answer.sheet);
     },
-    getPicture: (onSuccess, onFailure, options) => {
+    takePicture: (options, onSuccess, onFailure) => {
       calls.pictures.push(options);
       if (answer.picture === 'ok') onSuccess('file:///photos/1.jpg');
       if (answer.picture === 'fail') onFailure('Camera cancelled.');
@@ -57,8 +57,8 @@ function serviceWith(bridge: PhoneBridge): CameraService {
 
 describe('CameraService on the phone', () => {
   it.each([
-    ['the first button takes a picture with the camera', 1, 1],
-    ['the second button picks from the photo library', 2, 0],
+    ['the first button takes a picture with the camera', 1, 'camera'],
+    ['the second button picks from the photo library', 2, 'library'],
     ['cancel does nothing', 3, undefined],
     ['an unknown answer does nothing', 0, undefined],
   ])('%s', (_, button, source) => {
@@ -68,19 +68,13 @@ describe('CameraService on the phone', () => {
     serviceWith(bridge).getPhoto(onSuccess, onFailure);
 
     expect(calls.sheet).toEqual([
-      {
-        title: 'Photo Source',
-        buttonLabels: ['Camera', 'Photo Album'],
-        addCancelButtonWithLabel: 'Cancel',
-        androidEnableCancelButton: true,
-        winphoneEnableCancelButton: true,
-      },
+      { title: 'Photo Source', buttons: ['Camera', 'Photo Album'], cancelLabel: 'Cancel' },
     ]);
     if (source === undefined) {
       expect(calls.pictures).toEqual([]);
       expect(onSuccess).not.toHaveBeenCalled();
     } else {
-      expect(calls.pictures).toEqual([{ quality: 100, destinationType: 1, sourceType: source }]);
+      expect(calls.pictures).toEqual([{ quality: 100, result: 'file', source }]);
       expect(onSuccess).toHaveBeenCalledWith('file:///photos/1.jpg');
     }
     expect(onFailure).not.toHaveBeenCalled();
@@ -101,7 +95,7 @@ describe('CameraService on the phone', () => {
     camera.setDestinationType(DATA_URL);
     camera.setDestinationType(7 as never);
     camera.getPhotoFromCamera(vi.fn(), vi.fn());
-    expect(calls.pictures[0].destinationType).toBe(DATA_URL);
+    expect(calls.pictures[0].result).toBe(DATA_URL);
   });
 
   it('turns a JPEG file read as Base64 into a Blob of the same bytes and type', async () => {
@@ -118,6 +112,28 @@ describe('CameraService on the phone', () => {
   ])('rejects for %s instead of leaving the caller waiting', async (_, file) => {
     const { bridge } = fakePhone({ file });
     await expect(serviceWith(bridge).convertImageURItoBlob('file:///x.jpg')).rejects.toBeDefined();
+  });
+});
+
+describe('CameraService.getPhotoBlob', () => {
+  it.each([
+    ['a picture: its bytes', { sheet: 1, picture: 'ok' as const }, 'blob'],
+    ['cancel: nothing', { sheet: 3, picture: 'ok' as const }, 'nothing'],
+    ['a failed camera: on-failure', { sheet: 2, picture: 'fail' as const }, 'failure'],
+    [
+      'an unreadable file: on-failure',
+      { sheet: 1, picture: 'ok' as const, file: new Error('NOT_FOUND_ERR') },
+      'failure',
+    ],
+  ])('%s', async (_, answer, outcome) => {
+    const { bridge } = fakePhone(answer);
+    const onBlob = vi.fn();
+    const onFailure = vi.fn();
+    serviceWith(bridge).getPhotoBlob(onBlob, onFailure);
+    await new Promise((r) => setTimeout(r));
+    expect(onBlob).toHaveBeenCalledTimes(outcome === 'blob' ? 1 : 0);
+    expect(onFailure).toHaveBeenCalledTimes(outcome === 'failure' ? 1 : 0);
+    if (outcome === 'blob') expect(await bytesOf(onBlob.mock.calls[0][0])).toEqual(JPEG_BYTES);
   });
 });
 

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { CameraDestinationType, CameraSourceType, PHONE_BRIDGE } from './phone-bridge';
+import { PHONE_BRIDGE, PictureResult, PictureSource } from './phone-bridge';
 
-export const DATA_URL: CameraDestinationType = 0;
-export const FILE_URI: CameraDestinationType = 1;
-const PHOTO_LIBRARY: CameraSourceType = 0;
-const CAMERA: CameraSourceType = 1;
+export const DATA_URL: PictureResult = 'data-url';
+export const FILE_URI: PictureResult = 'file';
+
+/** The message a screen shows when the camera or the picture's file fails: no picture came. */
+export const NO_PICTURE = 'errors.uploadNoFile';
 
 export type PhotoSuccess = (fileAddress: string) => void;
 export type PhotoFailure = (error: unknown) => void;
@@ -18,21 +19,15 @@ export class CameraService {
   private readonly bridge = inject(PHONE_BRIDGE);
   /** Fixed at creation: whether the bridge offers a camera. */
   readonly isSupported = this.bridge.camera !== undefined;
-  private destinationType: CameraDestinationType = FILE_URI;
+  private destinationType: PictureResult = FILE_URI;
 
   /** Lets the patient choose camera or photo library; cancel runs neither callback. */
   getPhoto(onSuccess: PhotoSuccess, onFailure: PhotoFailure): void {
     const camera = this.bridge.camera;
     if (!this.isSupported || !camera) return;
     // Fixed English texts: the native sheet is not fed from the message table.
-    camera.showActionSheet(
-      {
-        title: 'Photo Source',
-        buttonLabels: ['Camera', 'Photo Album'],
-        addCancelButtonWithLabel: 'Cancel',
-        androidEnableCancelButton: true,
-        winphoneEnableCancelButton: true,
-      },
+    camera.chooseSource(
+      { title: 'Photo Source', buttons: ['Camera', 'Photo Album'], cancelLabel: 'Cancel' },
       (buttonIndex) => {
         if (buttonIndex === 1) this.getPhotoFromCamera(onSuccess, onFailure);
         else if (buttonIndex === 2) this.getPhotoFromAlbum(onSuccess, onFailure);
@@ -40,12 +35,22 @@ export class CameraService {
     );
   }
 
+  /**
+   * The source choice, then the picture's bytes for upload. Cancel calls neither callback; a camera
+   * failure (the patient leaving it included) or a file that cannot be read calls on-failure.
+   */
+  getPhotoBlob(onBlob: (picture: Blob) => void, onFailure: PhotoFailure): void {
+    this.getPhoto((address) => {
+      void this.convertImageURItoBlob(address)?.then(onBlob, onFailure);
+    }, onFailure);
+  }
+
   getPhotoFromCamera(onSuccess: PhotoSuccess, onFailure: PhotoFailure): void {
-    this.takePicture(CAMERA, onSuccess, onFailure);
+    this.takePicture('camera', onSuccess, onFailure);
   }
 
   getPhotoFromAlbum(onSuccess: PhotoSuccess, onFailure: PhotoFailure): void {
-    this.takePicture(PHOTO_LIBRARY, onSuccess, onFailure);
+    this.takePicture('library', onSuccess, onFailure);
   }
 
   /**
@@ -59,19 +64,19 @@ export class CameraService {
   }
 
   /** Only the two known result kinds are taken; anything else is ignored. */
-  setDestinationType(kind: CameraDestinationType): void {
+  setDestinationType(kind: PictureResult): void {
     if (!this.isSupported) return;
     if (kind === DATA_URL || kind === FILE_URI) this.destinationType = kind;
   }
 
-  private takePicture(source: CameraSourceType, onSuccess: PhotoSuccess, onFailure: PhotoFailure) {
+  private takePicture(source: PictureSource, onSuccess: PhotoSuccess, onFailure: PhotoFailure) {
     const camera = this.bridge.camera;
     if (!this.isSupported || !camera) return;
-    camera.getPicture(onSuccess, onFailure, {
-      quality: 100,
-      destinationType: this.destinationType,
-      sourceType: source,
-    });
+    camera.takePicture(
+      { quality: 100, result: this.destinationType, source },
+      onSuccess,
+      onFailure,
+    );
   }
 }
 

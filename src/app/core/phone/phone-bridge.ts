@@ -2,8 +2,9 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * The phone shell's native bridge, seen through our own small interface.
- * In a browser there is no bridge: `BrowserPhoneBridge` answers every call as a no-op.
- * Tests provide a fake under PHONE_BRIDGE to act as the phone.
+ * In a browser there is no bridge: `BrowserPhoneBridge` answers every call as a no-op. In the phone
+ * app `PhoneShellBridge` wraps the shell's global (docs/phone-shell.md), chosen at start by
+ * `phoneBridgeProviders`. Unit tests provide a fake under PHONE_BRIDGE to act as the phone.
  */
 export interface PhoneBridge {
   /** True when the client runs inside the phone app's web view. */
@@ -29,32 +30,32 @@ export interface NativeTracker {
   trackView(screen: string): void;
 }
 
-/** Camera result kinds: 0 = data URL, 1 = local file address. */
-export type CameraDestinationType = 0 | 1;
-/** Camera sources: 0 = photo library, 1 = camera. */
-export type CameraSourceType = 0 | 1;
+/** What the camera hands back: the address of a local file holding the picture, or a data URL. */
+export type PictureResult = 'file' | 'data-url';
+/** Where the picture comes from. */
+export type PictureSource = 'camera' | 'library';
 
-export interface CameraOptions {
+export interface PictureOptions {
+  /** JPEG quality, 0 to 100. */
   quality: number;
-  destinationType: CameraDestinationType;
-  sourceType: CameraSourceType;
+  result: PictureResult;
+  source: PictureSource;
 }
 
-export interface ActionSheetOptions {
+/** A native choice sheet: a title, the buttons in order, and a cancel button last. */
+export interface SourceSheet {
   title: string;
-  buttonLabels: string[];
-  addCancelButtonWithLabel: string;
-  androidEnableCancelButton: boolean;
-  winphoneEnableCancelButton: boolean;
+  buttons: string[];
+  cancelLabel: string;
 }
 
 export interface PhoneCamera {
-  /** Shows the choice; answers the 1-based index of the pressed button (the cancel button comes last). */
-  showActionSheet(options: ActionSheetOptions, onChoice: (buttonIndex: number) => void): void;
-  getPicture(
-    onSuccess: (result: string) => void,
+  /** Shows the sheet; answers the 1-based index of the pressed button (the cancel button comes last). */
+  chooseSource(sheet: SourceSheet, onChoice: (buttonIndex: number) => void): void;
+  takePicture(
+    options: PictureOptions,
+    onPicture: (result: string) => void,
     onFailure: (error: unknown) => void,
-    options: CameraOptions,
   ): void;
   /** Reads a local file in whole as a data URL; rejects when it cannot be resolved, opened or read. */
   readAsDataUrl(fileAddress: string): Promise<string>;

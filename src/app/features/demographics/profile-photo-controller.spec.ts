@@ -286,31 +286,34 @@ describe('ProfilePhotoController', () => {
 
   it('in the phone app the choose button takes a camera picture as the one file', async () => {
     const blob = new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' });
-    const camera = {
-      getPhoto: (ok: (address: string) => void) => ok('file:///photo.jpg'),
-      convertImageURItoBlob: vi.fn(async () => blob),
-    };
+    const camera = { getPhotoBlob: vi.fn((ok: (picture: Blob) => void) => ok(blob)) };
     const t = render({}, { camera });
     [...t.el.querySelectorAll('button')]
       .find((b) => b.textContent!.includes('Choose Profile Picture'))!
       .click();
     await t.settle();
     await t.settle();
-    expect(camera.convertImageURItoBlob).toHaveBeenCalledWith('file:///photo.jpg');
     expect(t.previews()).toEqual(['data:preview/blob']);
     t.c.uploadProfilePhoto();
     expect((t.http.expectOne(UPLOAD).request.body as FormData).get('avatar')).toBeInstanceOf(Blob);
   });
 
-  it('a cancelled photo sheet changes nothing', async () => {
-    const camera = { getPhoto: () => undefined, convertImageURItoBlob: vi.fn() };
-    const t = render({}, { camera });
+  it.each([
+    ['a cancelled photo sheet changes nothing', () => undefined, [] as string[]],
+    [
+      'a failed camera says so and offers no upload',
+      (_ok: unknown, fail: (e: unknown) => void) => fail('Camera cancelled.'),
+      ['Please choose an image to upload.'],
+    ],
+  ])('%s', async (_, answer, shown) => {
+    const t = render({}, { camera: { getPhotoBlob: answer } });
     [...t.el.querySelectorAll('button')]
       .find((b) => b.textContent!.includes('Choose Profile Picture'))!
       .click();
     await t.settle();
     expect(t.buttons()).toContain('Choose Profile Picture');
-    expect(camera.convertImageURItoBlob).not.toHaveBeenCalled();
+    expect(t.buttons()).not.toContain('Upload');
+    expect(t.el.querySelector('.form-errors')!.textContent!.trim()).toBe(shown.join(''));
   });
 
   it('without a picture the placeholder shows; Next needs no upload', () => {

@@ -15,7 +15,7 @@ import { HttpEventType } from '@angular/common/http';
 import { Subscription } from 'rxjs';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { CameraService } from '../../core/phone/camera.service';
+import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { ScreenChange } from '../../core/shell/screen-change';
 import { VisitRecord } from '../../core/services/visit/visit-records';
@@ -150,14 +150,10 @@ export class ProfilePhotoController implements OnInit {
   }
 
   getDevicePhoto(): void {
-    this.camera.getPhoto(
-      (address) => {
-        void this.camera.convertImageURItoBlob(address)?.then(
-          (blob) => this.fileSelected([blob]),
-          () => undefined,
-        );
-      },
-      () => undefined,
+    // A failed camera or an unreadable picture says so; the current picture stays.
+    this.camera.getPhotoBlob(
+      (picture) => void this.fileSelected([picture]),
+      () => this.formErrors.set([NO_PICTURE]),
     );
   }
 

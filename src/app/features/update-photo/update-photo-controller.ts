@@ -15,7 +15,7 @@ import { HttpEventType } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CameraService } from '../../core/phone/camera.service';
+import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
 import { VisitApiService } from '../../core/services/visit/visit-api-service';
@@ -186,14 +186,11 @@ export class UpdatePhotoController implements OnChanges {
     if (this.choosingFor) void this.fileSelected(files, this.choosingFor);
   }
 
+  /** The phone's photo source; a cancel changes nothing, a failed camera or picture says so. */
   getDevicePhoto(entry: PhotoItem): void {
-    this.camera.getPhoto(
-      (address) =>
-        void this.camera.convertImageURItoBlob(address)?.then(
-          (blob) => this.fileSelected([blob], entry),
-          () => undefined,
-        ),
-      () => undefined,
+    this.camera.getPhotoBlob(
+      (picture) => void this.fileSelected([picture], entry),
+      () => this.screen.showErrors(NO_PICTURE),
     );
   }
 

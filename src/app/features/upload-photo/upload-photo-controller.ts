@@ -12,7 +12,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { from, switchMap } from 'rxjs';
-import { CameraService } from '../../core/phone/camera.service';
+import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import {
   ReferenceData,
@@ -210,15 +210,11 @@ export class UploadPhotoController implements OnChanges {
     void this.uploadAll(files, bodyLocation);
   }
 
-  /** The phone's photo source; a cancel or a picture that cannot be read adds nothing. */
+  /** The phone's photo source; a cancel adds nothing, a failed camera or picture says so. */
   getDevicePhoto(bodyLocation: string): void {
-    this.camera.getPhoto(
-      (address) =>
-        void this.camera.convertImageURItoBlob(address)?.then(
-          (blob) => void this.uploadAll([blob], bodyLocation),
-          () => undefined,
-        ),
-      () => undefined,
+    this.camera.getPhotoBlob(
+      (picture) => void this.uploadAll([picture], bodyLocation),
+      () => this.screen.showErrors(NO_PICTURE),
     );
   }
 
