@@ -32,6 +32,7 @@ import { devPagesRoutes } from './dev-pages';
 import { paymentFlowRoutes } from './payment-flow';
 import { roadRoutes } from './road';
 import { roadPostOpRoutes } from './road-postop';
+import { outsideScriptRoutes } from './outside-scripts';
 
 export type RouteModule = (app: FastifyInstance, ctx: StandInContext) => Promise<void> | void;
 
@@ -69,4 +70,5 @@ export const routeModules: RouteModule[] = [
   paymentFlowRoutes,
   roadRoutes,
   roadPostOpRoutes,
+  outsideScriptRoutes,
 ];

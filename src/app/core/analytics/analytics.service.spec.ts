@@ -35,12 +35,15 @@ interface Options {
   cookies?: Record<string, string>;
   automation?: boolean;
   ga?: (...c: unknown[]) => void;
+  /** The phone's device-ready waits for the test (`deviceReady`); otherwise it comes at once. */
+  holdDeviceReady?: boolean;
   /** The phone shell's global, seen through the real bridge instead of a fake one. */
   shell?: PhoneShell;
 }
 
 function setUp(options: Options = {}) {
   const log: string[] = [];
+  const started: string[] = [];
   const changes = new Subject<StateChange>();
   let deliver!: (c: NetworkConfiguration) => void;
   const configuration = new Promise<NetworkConfiguration>((r) => (deliver = r));
@@ -48,7 +51,7 @@ function setUp(options: Options = {}) {
   const deviceReady: Array<() => void> = [];
 
   const native: NativeTracker = {
-    start: (account) => log.push(`native start ${account}`),
+    start: (account) => started.push(account),
     trackView: (page) => log.push(`native ${page}`),
   };
   const bridge: PhoneBridge = options.shell
@@ -58,7 +61,7 @@ function setUp(options: Options = {}) {
         platformName: options.platformName,
         nativeTracker: options.phone ? native : undefined,
         camera: undefined,
-        onDeviceReady: (fn) => deviceReady.push(fn),
+        onDeviceReady: (fn) => (options.holdDeviceReady ? deviceReady.push(fn) : fn()),
         onBackButton: () => undefined,
         openUrl: () => undefined,
       };
@@ -121,7 +124,7 @@ function setUp(options: Options = {}) {
     await configuration;
     await Promise.resolve();
   };
-  return { log, go, arrive, http, storage, deviceReady, globals };
+  return { log, started, go, arrive, http, storage, deviceReady, globals };
 }
 
 describe('AnalyticsService page tracking', () => {
@@ -212,10 +215,19 @@ describe('AnalyticsService page tracking', () => {
     expect(log).toEqual(['native /dashboard']);
   });
 
-  it('starts the native tracker with the build account when the device is ready', () => {
-    const { log, deviceReady } = setUp({ phone: true });
+  it('starts the native tracker with the build account when the device is ready, and reports to it only then', async () => {
+    const { log, started, go, arrive, deviceReady } = setUp({
+      phone: true,
+      holdDeviceReady: true,
+    });
+    await arrive();
+    go('dashboard');
+    expect(started).toEqual([]);
+    expect(log.filter((l) => l.startsWith('native'))).toEqual([]);
     deviceReady.forEach((fn) => fn());
-    expect(log).toEqual(['native start UA-NATIVE']);
+    expect(started).toEqual(['UA-NATIVE']);
+    go('visit.consent');
+    expect(log.filter((l) => l.startsWith('native'))).toEqual(['native /consent']);
   });
 });
 

@@ -4,7 +4,7 @@ import { BRAND } from '../config/brand';
 import { ENVIRONMENT } from '../config/environment.token';
 import { URI_CONFIG } from '../config/uri-config';
 import { pathOf } from '../http/reply';
-import { PHONE_BRIDGE } from '../phone/phone-bridge';
+import { NativeTracker, PHONE_BRIDGE } from '../phone/phone-bridge';
 import {
   configValue,
   isMarketoIntegrationEnabled,
@@ -68,6 +68,7 @@ export class AnalyticsService {
   private readonly conversions = inject(ConversionTracker);
 
   private listening = false;
+  private native: NativeTracker | undefined;
   private marketoEnabled = false;
   private marketoAccount: string | undefined;
   private brandPart = DEFAULT_BRAND_PART;
@@ -80,9 +81,11 @@ export class AnalyticsService {
       this.previousName = change.name;
       if (this.listening) this.trackChange(change, from);
     });
-    this.phone.onDeviceReady(() =>
-      this.phone.nativeTracker?.start(this.env.analytics.nativeAppAccount),
-    );
+    // The native tracker takes views only once it is started, on device-ready.
+    this.phone.onDeviceReady(() => {
+      this.native = this.phone.nativeTracker;
+      this.native?.start(this.env.analytics.nativeAppAccount);
+    });
     void inject(NetworkConfigurationApiService)
       .getAllNetworkConfigurations(inject(BRAND)().networkId)
       .then((config) => {
@@ -158,7 +161,7 @@ export class AnalyticsService {
     const page = target.ownUrl;
     this.trackWeb(page);
     if (this.marketoEnabled) this.trackMarketingAutomation(target.name, fromName);
-    this.phone.nativeTracker?.trackView(page);
+    this.native?.trackView(page);
   }
 
   private trackWeb(page: string): void {
