@@ -1,3 +1,4 @@
+import { environment } from '../../../environments/environment';
 import { Environment } from '../../../environments/environment.model';
 import { outsideScripts } from '../../../environments/outside-scripts';
 import { OutsideScriptSettings } from '../../../environments/outside-scripts.model';
@@ -27,7 +28,7 @@ export function outsideScriptSettings(globals: PageGlobals): OutsideScriptSettin
  */
 export function loadOutsideScripts(
   doc: Document,
-  accounts: Environment['analytics'],
+  accounts: Environment['analytics'] = environment.analytics,
   settings: OutsideScriptSettings = outsideScriptSettings(doc.defaultView as PageGlobals),
 ): string[] {
   const globals = (doc.defaultView ?? {}) as PageGlobals;

@@ -1346,6 +1346,7 @@ export const EN_MESSAGES: MessageTable = {
       multipleFilesNotAPhoto: '{{count}} of the files you selected could not be read as photos.',
       oneOfMultipleFilesNotAPhoto: 'One of the files you selected could not be read as a photo.',
       allOfMultipleFilesNotAPhoto: 'None of the files you selected could be read as a photo.',
+      chooseFolder: 'Add a folder',
     },
     updatePhoto: {
       titleNoReplacements: 'All photos of your condition are currently acceptable',

@@ -994,6 +994,7 @@ export const MESSAGE_KEYS: readonly string[] = [
   'visit.uploadPhoto.multipleFilesNotAPhoto',
   'visit.uploadPhoto.oneOfMultipleFilesNotAPhoto',
   'visit.uploadPhoto.allOfMultipleFilesNotAPhoto',
+  'visit.uploadPhoto.chooseFolder',
   'visit.updatePhoto.titleNoReplacements',
   'visit.updatePhoto.title',
   'visit.updatePhoto.note',

@@ -41,6 +41,8 @@ describe('the bridge chosen at start', () => {
     const bridge = await bridgeFor({ phoneShell: shell });
     expect(bridge.isPhoneApp).toBe(true);
     expect(bridge.platformName).toBe('Android');
+    // The phone hooks started with the application: device-ready, then the back button.
+    expect(calls.splice(0)).toEqual([['whenReady'], ['onBackButton']]);
     const ready = vi.fn();
     bridge.onDeviceReady(ready);
     bridge.onBackButton(() => undefined);

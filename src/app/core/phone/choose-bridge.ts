@@ -1,16 +1,14 @@
-import { Provider } from '@angular/core';
-import { PHONE_BRIDGE } from './phone-bridge';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import type { PhoneShell } from './phone-shell-bridge';
 
 /**
- * The phone app's bridge when the shell's global exists at start, else none (the browser bridge
- * stays). The wrapper comes as its own chunk, so a browser never fetches it.
+ * The phone app's bridge and hooks when the shell's global exists at start, else none (the browser
+ * bridge stays). They come as their own chunk, so a browser never fetches them.
  */
 export async function phoneBridgeProviders(
   win: { phoneShell?: PhoneShell } | undefined,
-): Promise<Provider[]> {
+): Promise<Array<Provider | EnvironmentProviders>> {
   const shell = win?.phoneShell;
   if (!shell || typeof shell !== 'object') return [];
-  const { PhoneShellBridge } = await import('./phone-shell-bridge');
-  return [{ provide: PHONE_BRIDGE, useValue: new PhoneShellBridge(shell) }];
+  return (await import('./phone-shell-bridge')).phoneShellProviders(shell);
 }

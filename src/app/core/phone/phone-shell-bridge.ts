@@ -1,4 +1,6 @@
-import { NativeTracker, PhoneBridge, PhoneCamera } from './phone-bridge';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { NativeTracker, PHONE_BRIDGE, PhoneBridge, PhoneCamera } from './phone-bridge';
+import { PhoneHooks } from './phone-hooks';
 
 /**
  * The global object the phone shell defines as `window.phoneShell` before the page's scripts run.
@@ -72,4 +74,12 @@ export class PhoneShellBridge implements PhoneBridge {
   openUrl(url: string, target: string, options: string): void {
     this.shell.openWindow(url, target, options);
   }
+}
+
+/** The shell's bridge in place of the browser's, and its hooks started with the application. */
+export function phoneShellProviders(shell: PhoneShell): Array<Provider | EnvironmentProviders> {
+  return [
+    { provide: PHONE_BRIDGE, useValue: new PhoneShellBridge(shell) },
+    provideAppInitializer(() => inject(PhoneHooks).start()),
+  ];
 }

@@ -33,6 +33,7 @@ import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { PictureRefusal, pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { AuthImage, localPictures } from '../../shared/pictures/picture-loader';
 import { uprightForUpload } from '../../shared/pictures/upright';
+import { droppedFiles, isHiddenFile } from '../../shared/upload/dropped-files';
 import { UploadItem, UploadQueue } from '../../shared/upload/upload-queue';
 import { IntakeStepFrame } from '../intake/intake-step-frame';
 import { noPaymentOf } from '../intake/intake-step';
@@ -102,6 +103,7 @@ export class UploadPhotoController implements OnChanges {
   protected readonly local = localPictures();
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly checkPicture = pictureCheck();
+  private readonly folderInput = viewChild<ElementRef<HTMLInputElement>>('folderInput');
 
   /** The visit record; replaced by the re-read after each upload. */
   protected readonly visit = signal<VisitRecord>({});
@@ -188,13 +190,18 @@ export class UploadPhotoController implements OnChanges {
     this.fileInput()?.nativeElement.click();
   }
 
+  /** A folder for the location: its image files are taken like chosen ones. */
+  protected chooseFolderFor(bodyLocation: string): void {
+    this.choosingFor = bodyLocation;
+    this.folderInput()?.nativeElement.click();
+  }
+
   protected onFilesChosen(event: Event): void {
     const input = event.target as HTMLInputElement;
-    // Images only, whatever the chooser let through ("All files" on some systems).
-    const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
+    const files = [...(input.files ?? [])];
     // Cleared so that the same file can be chosen again (after a failure, say).
     input.value = '';
-    void this.uploadAll(files, this.choosingFor);
+    this.takeChosen(files, this.choosingFor);
   }
 
   protected onDragOver(event: DragEvent): void {
@@ -206,8 +213,18 @@ export class UploadPhotoController implements OnChanges {
   protected onDrop(event: DragEvent, bodyLocation: string): void {
     event.preventDefault();
     if (this.atLimit()) return;
-    const files = [...(event.dataTransfer?.files ?? [])].filter((f) => f.type.startsWith('image/'));
-    void this.uploadAll(files, bodyLocation);
+    void droppedFiles(event.dataTransfer).then((files) => this.takeChosen(files, bodyLocation));
+  }
+
+  /**
+   * Chosen or dropped files, a whole folder's included, go to `uploadAll`, which refuses what is no
+   * picture with the screen's message; a folder's hidden system files are passed over unmentioned.
+   */
+  private takeChosen(files: readonly File[], bodyLocation: string): void {
+    void this.uploadAll(
+      files.filter((f) => !isHiddenFile(f)),
+      bodyLocation,
+    );
   }
 
   /** The phone's photo source; a cancel adds nothing, a failed camera or picture says so. */
