@@ -174,7 +174,7 @@ describe('UploadPhotoController', () => {
     expect(env.el.querySelectorAll('.pending-entry')).toHaveLength(sent);
   });
 
-  it('a location button opens the chooser; only the chosen images go up, under that location', async () => {
+  it('a location button opens the chooser; only the chosen images go up, under that location, and the others are named as refused', async () => {
     const env = render();
     const input = env.el.querySelector<HTMLInputElement>('input[type=file]')!;
     const opened = vi.spyOn(input, 'click').mockImplementation(() => undefined);
@@ -182,7 +182,7 @@ describe('UploadPhotoController', () => {
     expect(opened).toHaveBeenCalled();
     Object.defineProperty(input, 'files', {
       configurable: true,
-      value: [photo('rash.png'), new File(['notes'], 'notes.txt', { type: 'text/plain' })],
+      value: [photo('rash.png'), new File(['notes'], 'notes.txt.md', { type: 'text/plain' })],
     });
     input.dispatchEvent(new Event('change'));
     await env.settle();
@@ -190,6 +190,7 @@ describe('UploadPhotoController', () => {
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0].request.url).searchParams.get('bodyLocation')).toBe('chest');
     expect(((sent[0].request.body as FormData).get('upload-photo') as File).name).toBe('rash.png');
+    expect(env.alert()).toEqual(['One of the files you selected could not be read as a photo.']);
   });
 
   it('sends a file of exactly 9,437,184 bytes', async () => {
