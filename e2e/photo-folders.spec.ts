@@ -83,6 +83,7 @@ test.describe('photo folders', () => {
   }) => {
     await openUpload(page, standIn);
     await expectNoA11yViolations(page);
+    // The browser reads chosen files from the disk when it needs them: the folder stays until the end.
     const dir = mkdtempSync(join(tmpdir(), 'photo-folder-'));
     try {
       writeFileSync(join(dir, 'arm-1.png'), await drawnImage(page, 'image/png', 30, 30));
@@ -92,13 +93,13 @@ test.describe('photo folders', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Add a folder: Arms/Hands' }).click();
       await (await chooser).setFiles(dir);
+      await expect(photos(page)).toHaveCount(2);
+      // The system's hidden file is passed over without a word.
+      await expect(alert(page)).toHaveText(SKIPPED);
+      const uploads = (await standIn.data<Data>()).photoUploads!;
+      expect(uploads.map((u) => u.fileName).sort()).toEqual(['arm-1.png', 'arm-2.png']);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-    await expect(photos(page)).toHaveCount(2);
-    // The system's hidden file is passed over without a word.
-    await expect(alert(page)).toHaveText(SKIPPED);
-    const uploads = (await standIn.data<Data>()).photoUploads!;
-    expect(uploads.map((u) => u.fileName).sort()).toEqual(['arm-1.png', 'arm-2.png']);
   });
 });
