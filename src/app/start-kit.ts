@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { PreauthFrame } from './features/auth/preauth-frame';
 import { PreauthTabs } from './features/auth/preauth-tabs';
 import { SignInFlow } from './features/auth/sign-in-flow';
@@ -7,10 +6,8 @@ import { AutoFocus } from './shared/forms/auto-focus';
 import { ControlFeedback } from './shared/forms/control-feedback';
 import { ErrorFocusForm } from './shared/forms/error-focus-form';
 import { FieldErrors } from './shared/forms/field-errors';
-import { ResetOnPress, TrimValue } from './shared/forms/field-helpers';
 import { FormErrors } from './shared/forms/form-errors';
 import { FormFactory } from './shared/forms/form-factory';
-import { DeferredRequired } from './shared/forms/validator-directives';
 import { BrandLogoComponent } from './shared/marketing/brand-logo.component';
 import { MarketingComponent } from './shared/marketing/marketing.component';
 import { SafeMarkupPipe } from './shared/safe-markup.pipe';
@@ -25,14 +22,10 @@ export const START_KIT = new InjectionToken<readonly unknown[]>('START_KIT', {
 });
 
 export const START_KIT_PARTS: readonly unknown[] = [
-  FormsModule,
   SignInFlow,
   PreauthFrame,
   PreauthTabs,
-  DeferredRequired,
   FormFactory,
-  TrimValue,
-  ResetOnPress,
   FieldErrors,
   ControlFeedback,
   AutoFocus,

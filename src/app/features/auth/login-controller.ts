@@ -7,7 +7,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import {
@@ -22,11 +21,11 @@ import { WholeMessageTable } from '../../core/messages/whole-message-table';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { armSubmittedForm } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { PreauthFrame } from './preauth-frame';
 import { PreauthTabs } from './preauth-tabs';
-import { SignInFields, typedCredentials } from './sign-in-fields';
+import { LoginFields } from './login-fields';
+import { SignInForm, typedCredentials } from './sign-in-form';
 import { SignInFlow, settleGrant } from './sign-in-flow';
 
 export interface LoginModel {
@@ -49,12 +48,11 @@ export function loginFailureMessage(failure: unknown): string | 'require_account
 @Component({
   selector: 'app-login',
   imports: [
-    FormsModule,
     TranslatePipe,
     BrandLogoComponent,
     PreauthFrame,
     PreauthTabs,
-    SignInFields,
+    LoginFields,
     ErrorFocusForm,
     FormErrors,
   ],
@@ -76,6 +74,7 @@ export class LoginController implements OnInit {
 
   protected readonly screen = this.formFactory.screen<LoginModel>({ username: '', password: '' });
   protected readonly model = this.screen.model;
+  protected readonly form = new SignInForm(this.model);
   protected sending = false;
 
   protected readonly createAccountEnabled = computed(() =>
@@ -102,9 +101,18 @@ export class LoginController implements OnInit {
     void this.navigator.go('account-creation');
   }
 
-  async submitLogin(form: NgForm | { valid: boolean | null }, model: LoginModel): Promise<void> {
+  /**
+   * The form's submit, also when played back from a press before the client had started. False:
+   * the browser does not send the form itself (a played-back event may not be prevented again).
+   */
+  protected onSubmit(): false {
+    this.form.submit();
+    void this.submitLogin(this.form, this.model());
+    return false;
+  }
+
+  async submitLogin(form: { valid: boolean | null }, model: LoginModel): Promise<void> {
     if (this.sending) return;
-    if (form instanceof NgForm) armSubmittedForm(form);
     if (!this.screen.checkForm({ valid: form.valid, pending: false })) return;
     // The submitted model becomes the master copy.
     this.model.set({ ...model });

@@ -7,23 +7,10 @@ import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormFactory } from '../../shared/forms/form-factory';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
+import { SignInCredentials } from './sign-in-form';
 
-/** The user name and password a sign-in sends. */
-export interface SignInCredentials {
-  username: string;
-  password: string;
-}
-
-/**
- * What was typed into the fields under `host` before the client took over a page drawn at build
- * time (its first render writes the model's values into them); null when nothing was.
- */
-export function typedCredentials(host: HTMLElement, idPrefix: string): SignInCredentials | null {
-  const value = (field: string) =>
-    host.querySelector<HTMLInputElement>(`input#${idPrefix}-${field}`)?.value ?? '';
-  const typed = { username: value('username'), password: value('password') };
-  return typed.username || typed.password ? typed : null;
-}
+export { typedCredentials } from './sign-in-form';
+export type { SignInCredentials } from './sign-in-form';
 
 /**
  * The user-name and password fields of a sign-in form, registered with the enclosing form as

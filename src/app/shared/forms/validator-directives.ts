@@ -172,8 +172,7 @@ export class DeferredRequired extends RecheckingValidator {
     return root instanceof NgForm || root instanceof FormGroupDirective ? root : null;
   }
 
-  /** Makes the field required, as a submit of its form does. */
-  arm(): void {
+  private arm(): void {
     if (this.armed) return;
     this.armed = true;
     this.watched?.updateValueAndValidity();
@@ -183,7 +182,6 @@ export class DeferredRequired extends RecheckingValidator {
   private watch(control: AbstractControl): void {
     if (this.watched === control) return;
     this.watched = control;
-    deferredRules.set(control, this);
     this.subscriptions.add(
       control.events.subscribe((event) => {
         if (event instanceof TouchedChangeEvent && event.touched && control.dirty && !this.armed) {
@@ -193,17 +191,4 @@ export class DeferredRequired extends RecheckingValidator {
       }),
     );
   }
-}
-
-/** Each field's deferred rule, for a submit the rule did not see (below). */
-const deferredRules = new WeakMap<AbstractControl, DeferredRequired>();
-
-/**
- * Arms the deferred rules of a submitted form. A submit played back after the client has started
- * (a press on the build-time page) reaches the screen's handler without the capture-phase submit
- * that arms `appDeferredRequired`.
- */
-export function armSubmittedForm(form: NgForm): void {
-  if (!form.submitted) return;
-  for (const control of Object.values(form.controls)) deferredRules.get(control)?.arm();
 }

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormsModule, NgForm } from '@angular/forms';
 import {
   DeferredRequired,
-  armSubmittedForm,
   PasswordCompare,
   UsernameAvailable,
   ValueMatch,
@@ -203,20 +202,6 @@ describe('validator directives in a form', () => {
       expect(fixture.componentInstance.validOnSubmit()).toBe(false);
       expect(control('late').errors).toEqual({ required: true });
       expect(control('always').valid).toBe(true);
-    });
-
-    it('turns required for a submit played back without its DOM event, once armed', async () => {
-      const { fixture, control } = await setUp();
-      const form = fixture.componentInstance.form();
-      // A press replayed after start-up reaches the form's listener alone, past the document.
-      form.onSubmit(new Event('submit'));
-      armSubmittedForm(form);
-      expect(form.valid).toBe(false);
-      expect(control('late').errors).toEqual({ required: true });
-      expect(control('always').valid).toBe(true);
-      form.resetForm();
-      armSubmittedForm(form);
-      expect(control('late').valid).toBe(true);
     });
 
     it('starts over when the form is reset', async () => {
