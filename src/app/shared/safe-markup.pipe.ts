@@ -11,10 +11,11 @@ let loading: Promise<void> | undefined;
  * the first markup that needs it. Resolves once `cleanMarkup` works; a failed load may be retried.
  */
 export function loadMarkupCleaner(): Promise<void> {
-  loading ??= import('dompurify').then(
-    ({ default: DOMPurify }) => {
+  loading ??= Promise.all([import('dompurify'), import('./markup-box')]).then(
+    ([{ default: DOMPurify }, { keepInBox }]) => {
       // One instance of our own, so its hook never reaches other users of the library.
       const own = DOMPurify(window);
+      keepInBox(own);
       own.addHook('afterSanitizeAttributes', (node) => {
         // A link that opens another window must not hand that window a way back into this page.
         if (node instanceof Element && node.tagName === 'A' && node.hasAttribute('target')) {
@@ -40,7 +41,9 @@ export function markupCleanerReady(): boolean {
 
 // Markup stands beside the client's own forms: a form of its own (a look-alike password field
 // posting elsewhere) or a control tied to ours by a "form" attribute must never come through.
-const FORM_TAGS = [
+// A style element would restyle the whole client.
+const FORBIDDEN_TAGS = [
+  'style',
   'form',
   'input',
   'button',
@@ -64,9 +67,10 @@ const FORM_ATTRIBUTES = [
 ];
 
 /**
- * Cleans markup from the service or the message table: formatting, inline styles, icons and
- * links stay; scripts, event handlers, script addresses, forms and their controls go. Before the
- * cleaner has loaded every markup gives the empty text: never markup that was not cleaned.
+ * Cleans markup from the service or the message table: formatting, inline styles that stay in
+ * their box, icons and links stay; scripts, style elements, event handlers, script addresses,
+ * forms and their controls go. Before the cleaner has loaded every markup gives the empty text:
+ * never markup that was not cleaned.
  */
 export function cleanMarkup(markup: string | null | undefined): string {
   if (markup === null || markup === undefined || markup === '' || !purifier) {
@@ -74,7 +78,7 @@ export function cleanMarkup(markup: string | null | undefined): string {
   }
   return purifier.sanitize(String(markup), {
     ADD_ATTR: ['target'],
-    FORBID_TAGS: FORM_TAGS,
+    FORBID_TAGS: FORBIDDEN_TAGS,
     FORBID_ATTR: FORM_ATTRIBUTES,
   });
 }
