@@ -131,8 +131,9 @@ export const test = base.extend<
 export { expect };
 
 /**
- * The shared accessibility check: no axe violations on what the page shows now. `bestPractice`
- * adds axe's best-practice rules (landmarks, one top-level heading, content inside a landmark).
+ * The shared accessibility check: no axe violations on what the page shows now, targets of at
+ * least 24 by 24 pixels included. `bestPractice` adds axe's best-practice rules (landmarks, one
+ * top-level heading, content inside a landmark).
  */
 export async function expectNoA11yViolations(
   page: Page,
@@ -140,7 +141,10 @@ export async function expectNoA11yViolations(
 ): Promise<void> {
   const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
   if (options.bestPractice) tags.push('best-practice');
-  let builder = new AxeBuilder({ page }).withTags(tags);
+  let builder = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: tags },
+    rules: { 'target-size': { enabled: true } },
+  });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   // A view that has just been created gets its bindings in the next render pass; checking in
   // between would report that half-drawn frame. A violation that stays still fails.

@@ -14,7 +14,7 @@ import {
 } from 'leaflet/dist/leaflet-src.esm.js';
 import { ENVIRONMENT } from '../../core/config/environment.token';
 import { MapsFactory } from './maps-factory';
-import { MapOrigin, MapPlace, mapFrame, pointOf } from './map-frame';
+import { MapOrigin, MapPlace, PinBox, mapFrame, pinOffsets, pointOf } from './map-frame';
 import { isPoint } from './map-frame';
 
 /** Deepest zoom the map goes to, also when a frame is a single point. */
@@ -61,12 +61,8 @@ export class MapDrawingFactory {
       iconSize: [24, 24],
       iconAnchor: [12, 12],
     }),
-    place: icon({ iconUrl: MARKER_ICON_URLS.place, iconSize: [25, 41], iconAnchor: [12, 41] }),
-    activePlace: icon({
-      iconUrl: MARKER_ICON_URLS.activePlace,
-      iconSize: [25, 41],
-      iconAnchor: [12, 41],
-    }),
+    place: pinIcon(MARKER_ICON_URLS.place, 0),
+    activePlace: pinIcon(MARKER_ICON_URLS.activePlace, 0),
   };
 
   /** A map in the page element of that id; it shows nothing until the first `rebuild`. */
@@ -92,10 +88,25 @@ interface MarkerIcons {
   activePlace: Icon;
 }
 
+/** The place pins' box: 25 by 41 pixels, the point at the tip. */
+const PIN: PinBox = { width: 25, height: 41, anchorX: 12, anchorY: 41 };
+
+/** A place pin drawn `shift` pixels right of its point. */
+function pinIcon(url: string, shift: number): Icon {
+  return icon({
+    iconUrl: url,
+    iconSize: [PIN.width, PIN.height],
+    iconAnchor: [PIN.anchorX - shift, PIN.anchorY],
+  });
+}
+
 class LeafletHandle<P extends MapPlace> implements MapHandle<P> {
   searchedPlaceMarker: Marker | null = null;
   markers: Marker[] = [];
   activeMarker: Marker | null = null;
+
+  /** Each pin's sideways shift at the current zoom (see `pinOffsets`). */
+  private readonly shifts = new Map<Marker, number>();
 
   constructor(
     readonly map: LeafletMap,
@@ -104,9 +115,31 @@ class LeafletHandle<P extends MapPlace> implements MapHandle<P> {
   ) {
     map.on('click', () => {
       if (!this.activeMarker) return;
-      this.activeMarker.setIcon(this.icons.place);
+      const was = this.activeMarker;
       this.activeMarker = null;
+      this.drawPin(was);
       this.callbacks.clearActivePlace();
+    });
+    map.on('zoomend', () => this.spreadPins());
+  }
+
+  /** The pin in its state (active or not) at its shift. */
+  private drawPin(m: Marker): void {
+    const shift = this.shifts.get(m) ?? 0;
+    const active = m === this.activeMarker;
+    if (shift === 0) m.setIcon(active ? this.icons.activePlace : this.icons.place);
+    else m.setIcon(pinIcon(active ? MARKER_ICON_URLS.activePlace : MARKER_ICON_URLS.place, shift));
+  }
+
+  /** Moves pins that would cover one another apart, for the zoom shown now. */
+  private spreadPins(): void {
+    if (this.markers.length < 2) return;
+    const points = this.markers.map((m) => this.map.latLngToContainerPoint(m.getLatLng()));
+    pinOffsets(points, PIN).forEach((shift, i) => {
+      const m = this.markers[i];
+      if ((this.shifts.get(m) ?? 0) === shift) return;
+      this.shifts.set(m, shift);
+      this.drawPin(m);
     });
   }
 
@@ -133,6 +166,7 @@ class LeafletHandle<P extends MapPlace> implements MapHandle<P> {
       );
       this.map.fitBounds(bounds);
     }
+    this.spreadPins();
   }
 
   clear(): void {
@@ -140,6 +174,7 @@ class LeafletHandle<P extends MapPlace> implements MapHandle<P> {
     this.searchedPlaceMarker = null;
     for (const m of this.markers) m.remove();
     this.markers = [];
+    this.shifts.clear();
     this.activeMarker = null;
   }
 
@@ -157,9 +192,10 @@ class LeafletHandle<P extends MapPlace> implements MapHandle<P> {
     });
     if (active) this.activeMarker = m;
     const choose = () => {
-      this.activeMarker?.setIcon(this.icons.place);
+      const was = this.activeMarker;
       this.activeMarker = m;
-      m.setIcon(this.icons.activePlace);
+      if (was) this.drawPin(was);
+      this.drawPin(m);
       this.callbacks.setActivePlace(place);
     };
     m.on('click', choose);

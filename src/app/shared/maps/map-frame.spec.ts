@@ -1,4 +1,4 @@
-import { mapFrame, nearestPlaces } from './map-frame';
+import { mapFrame, nearestPlaces, pinOffsets } from './map-frame';
 
 const origin = {
   location: { lat: 10, lng: 20 },
@@ -65,5 +65,57 @@ describe('mapFrame', () => {
     const b = place(0, 0, 4);
     const c = place(0, 0, 2);
     expect(nearestPlaces([a, b, c], 3)).toEqual([c, b, a]);
+  });
+});
+
+describe('pinOffsets', () => {
+  const PIN = { width: 25, height: 41, anchorX: 12, anchorY: 41 };
+  it.each<[string, Array<{ x: number; y: number }>, number[]]>([
+    [
+      'pins apart stay on their points',
+      [
+        { x: 0, y: 0 },
+        { x: 30, y: 0 },
+        { x: 0, y: 50 },
+      ],
+      [0, 0, 0],
+    ],
+    [
+      'a pin on another moves just past it',
+      [
+        { x: 100, y: 100 },
+        { x: 100, y: 100 },
+      ],
+      [0, 26],
+    ],
+    [
+      'a pin partly under another moves past it',
+      [
+        { x: 100, y: 100 },
+        { x: 110, y: 120 },
+      ],
+      [0, 16],
+    ],
+    [
+      'a stack of three fans out to the right',
+      [
+        { x: 5, y: 5 },
+        { x: 5, y: 5 },
+        { x: 5, y: 5 },
+      ],
+      [0, 26, 52],
+    ],
+    [
+      'a move that meets a third pin goes past that one too',
+      [
+        { x: 0, y: 0 },
+        { x: 26, y: 0 },
+        { x: 0, y: 0 },
+      ],
+      [0, 0, 52],
+    ],
+    ['no pins', [], []],
+  ])('%s', (_case, points, shifts) => {
+    expect(pinOffsets(points, PIN)).toEqual(shifts);
   });
 });

@@ -92,3 +92,39 @@ function extend(frame: Viewport | null, p: LatLng): Viewport {
     },
   };
 }
+
+/** A pin's drawn box relative to its point: its size and where the point sits in it. */
+export interface PinBox {
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+}
+
+/**
+ * Sideways shifts, in pixels, that keep every pin's box clear of the boxes placed before it, so
+ * each pin stays a target of its own (places a few streets apart on a map framed for a whole
+ * region would otherwise stack). The first pin of a stack stays on its point; each later one moves
+ * right just past the last box it meets.
+ */
+export function pinOffsets(points: ReadonlyArray<{ x: number; y: number }>, box: PinBox): number[] {
+  const placed: Array<{ left: number; top: number }> = [];
+  const overlaps = (a: { left: number; top: number }, b: { left: number; top: number }) =>
+    a.left < b.left + box.width &&
+    b.left < a.left + box.width &&
+    a.top < b.top + box.height &&
+    b.top < a.top + box.height;
+  return points.map((p) => {
+    const at = { left: p.x - box.anchorX, top: p.y - box.anchorY };
+    const start = at.left;
+    for (
+      let hit = placed.find((q) => overlaps(at, q));
+      hit;
+      hit = placed.find((q) => overlaps(at, q))
+    ) {
+      at.left = hit.left + box.width + 1;
+    }
+    placed.push(at);
+    return at.left - start;
+  });
+}
