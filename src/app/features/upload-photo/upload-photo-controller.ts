@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { from, switchMap } from 'rxjs';
 import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
+import { ScreenChange } from '../../core/shell/screen-change';
 import {
   ReferenceData,
   offeredBodyLocations,
@@ -98,6 +99,8 @@ export class UploadPhotoController implements OnChanges {
   private readonly modals = inject(ModalGenericFactory);
   private readonly translate = inject(TranslateService);
   private readonly camera = inject(CameraService);
+  private readonly screenChange = inject(ScreenChange);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly isPhoneApp = inject(PHONE_BRIDGE).isPhoneApp;
   protected readonly formFactory = inject(FormFactory);
   protected readonly local = localPictures();
@@ -268,6 +271,15 @@ export class UploadPhotoController implements OnChanges {
     );
     if (messages.length > 0) this.screen.showErrors(...messages);
     this.imgPendingUploadArray.set(launched);
+    // Nothing goes up: the refusal is what happened.
+    if (launched.length === 0 && messages.length > 0) this.focusOutcome('app-form-errors .alert');
+  }
+
+  /** Where the photos' outcome shows, once drawn: the focus leaves the location pressed for it. */
+  private focusOutcome(selector: string): void {
+    this.screenChange.viewChanged(() =>
+      this.host.nativeElement.querySelector<HTMLElement>(selector),
+    );
   }
 
   private uploaded(item: PendingUpload, reply: VisitImage[] | null): void {
@@ -279,6 +291,10 @@ export class UploadPhotoController implements OnChanges {
       if (this.atLimit()) {
         this.screen.showErrors(...this.screen.formErrors(), 'visit.uploadPhoto.photoLimitReached');
       }
+    }
+    // The last of the chosen photos is in: the newest photo says so.
+    if (this.imgPendingUploadArray().length === 0) {
+      this.focusOutcome('.photo-entry:last-child .photo-label');
     }
     this.visitApi.getVisit(this.visitIdOf()).then(
       (record) => this.visit.set(record ?? {}),
@@ -292,6 +308,7 @@ export class UploadPhotoController implements OnChanges {
     this.local.release(item.file);
     const shown = this.screen.formErrors().filter((key) => key !== FORM_ERRORS.serverError);
     this.screen.showErrors(...shown, FORM_ERRORS.serverError);
+    if (this.imgPendingUploadArray().length === 0) this.focusOutcome('app-form-errors .alert');
   }
 
   private leavePending(item: PendingUpload): void {
