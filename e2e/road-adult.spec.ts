@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
 import { drawnImage } from './support/images';
+import { expectFocusMovedFrom, expectOneFrame, pressAndFollow } from './support/road';
 
 // One adult patient's whole visit, from a new account to the treatment plan, through the screens
 // alone: what one screen stores and the next reads is what this road checks.
@@ -56,6 +57,7 @@ const ROAD_WRITES = [
   `POST /api/questions/${VISIT}/responses`,
   `POST /api/questions/${VISIT}/responses`,
   `POST /api/questions/${VISIT}/responses`,
+  'POST /api/image/my/avatar',
   `POST /api/image/visit/${VISIT}`,
   `POST /api/image/visit/${VISIT}`,
   // review, payment (its session and the outbound record), the confirmation's text-me
@@ -82,6 +84,9 @@ interface Road {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 
+/** Next, and the focus moves on with the view (into the new content, off the button). */
+const next = (page: Page) => pressAndFollow(page, page.getByRole('button', { name: 'Next' }));
+
 async function createAccount({ page, seen }: Road) {
   await page.goto('/#/login');
   await page.getByRole('tab', { name: 'Create an Account' }).click();
@@ -106,7 +111,7 @@ async function createAccount({ page, seen }: Road) {
     await page.getByLabel(`Security Question ${i + 1}`).selectOption({ label: prompt });
     await page.getByLabel(`Security Answer ${i + 1}`).fill(answer);
   }
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 }
 
 async function completeProfile({ page, seen }: Road) {
@@ -123,12 +128,12 @@ async function completeProfile({ page, seen }: Road) {
   await page.getByLabel('Cell Phone Carrier').selectOption({ label: 'AT&T' });
   await page.getByRole('radio', { name: 'Female' }).check();
   await page.getByLabel('Patient Birthday').fill('1984-03-09');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 
   await expect(heading(page, 'Are you a surrogate acting on behalf of the patient?')).toBeVisible();
   await seen();
   await page.getByRole('radio', { name: 'No' }).check();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 }
 
 async function startVisit({ page, seen }: Road) {
@@ -179,7 +184,7 @@ async function submitInsurance({ page, seen }: Road) {
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Estimated Copay: $25.00')).toBeVisible();
   await seen();
-  await dialog.getByRole('button', { name: 'Next' }).click();
+  await pressAndFollow(page, dialog.getByRole('button', { name: 'Next' }));
 }
 
 async function chooseProvider({ page, seen }: Road) {
@@ -197,7 +202,7 @@ async function choosePharmacyAndPreferences({ page, seen }: Road) {
   await seen();
   await page.getByRole('textbox', { name: 'PCP Name' }).fill('Dr. Lee Park');
   await page.getByRole('textbox', { name: 'PCP Fax Number' }).fill('512-555-0100');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 
   await expect(
     heading(
@@ -207,13 +212,13 @@ async function choosePharmacyAndPreferences({ page, seen }: Road) {
   ).toBeVisible();
   await seen();
   await page.getByRole('radio', { name: 'Generic prescriptions' }).check();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 }
 
 async function medicalHistory({ page, seen }: Road) {
   await expect(heading(page, 'Please check any that apply to you')).toBeVisible();
   await seen();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 
   await expect(heading(page, 'Additional Information')).toBeVisible();
   await seen();
@@ -221,12 +226,12 @@ async function medicalHistory({ page, seen }: Road) {
   await page.getByRole('radio', { name: 'Oily' }).check();
   await page.getByRole('checkbox', { name: 'Sun Bathing' }).check();
   await page.getByRole('radio', { name: 'Unemployed' }).check();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 
   await expect(page.getByRole('radio', { name: 'I am in menopause.' })).toBeVisible();
   await seen();
   await page.getByRole('radio', { name: 'I am in menopause.' }).check();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 }
 
 /** The first question page: short and long text, yes/no with its follow-up. */
@@ -238,7 +243,7 @@ async function firstQuestionPage({ page, seen }: Road) {
   await page.getByRole('textbox', { name: 'Which skin products do you use?' }).fill('Soap');
   await page.getByRole('radio', { name: 'Yes' }).check();
   await page.getByRole('textbox', { name: 'Which products did you change?' }).fill('Lotion');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 }
 
 /** The second page: a choice with "other", ticks with "other", a scale, true/false/n.a., yes/no/n.a. */
@@ -269,7 +274,7 @@ async function lastQuestionPages({ page, seen }: Road) {
   await page
     .getByRole('textbox', { name: 'How does the condition affect your day?' })
     .fill('It keeps me awake.');
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 
   const date = page.getByLabel('When did you first see a doctor about it?');
   await expect(date).toBeVisible();
@@ -279,13 +284,32 @@ async function lastQuestionPages({ page, seen }: Road) {
   await page.keyboard.press('End');
   await page.getByRole('checkbox', { name: 'Ice' }).check();
   await page.getByRole('radio', { name: 'No, thanks' }).check();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 }
 
-async function photos({ page, seen }: Road) {
+async function photos({ page, seen }: Road, picture = false) {
   await expect(heading(page, 'Upload Your Profile Picture (Optional)')).toBeVisible();
   await seen();
-  await page.getByRole('button', { name: 'Next' }).click();
+  if (picture) {
+    // Choosing and uploading each replace the button pressed: the focus goes to the picture.
+    const choose = page.getByRole('button', { name: 'Choose Profile Picture' });
+    const pressed = await choose.elementHandle();
+    const chooser = page.waitForEvent('filechooser');
+    await choose.click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: await drawnImage(page, 'image/png', 50, 50),
+    });
+    await expectFocusMovedFrom(page, pressed);
+    await seen();
+    await pressAndFollow(page, page.getByRole('button', { name: 'Upload', exact: true }));
+    await expect(page.getByRole('button', { name: 'Choose Profile Picture' })).toBeVisible();
+    await seen();
+  }
+  await next(page);
 
   await expect(heading(page, 'Take photos of your condition')).toBeVisible();
   await seen();
@@ -302,14 +326,16 @@ async function photos({ page, seen }: Road) {
     },
   ];
   const chooser = page.waitForEvent('filechooser');
-  await page
+  const face = page
     .getByRole('group', { name: /^Please select a body location/ })
-    .getByRole('button', { name: 'Face', exact: true })
-    .click();
+    .getByRole('button', { name: 'Face', exact: true });
+  const pressed = await face.elementHandle();
+  await face.click();
   await (await chooser).setFiles(files);
   await expect(page.getByRole('button', { name: 'Delete: Face' })).toHaveCount(2);
+  await expectFocusMovedFrom(page, pressed);
   await seen();
-  await page.getByRole('button', { name: 'Next' }).click();
+  await next(page);
 }
 
 /** A day counted from today in the browser's own zone, as the native date field takes it. */
@@ -322,134 +348,153 @@ const browserDay = (page: Page, offset: number) =>
   }, offset);
 
 test.describe('road 1: a new adult patient with insurance', () => {
-  test('from a new account through intake, payment and confirmation to the plan and a message with a photo', async ({
-    page,
-    standIn,
-  }) => {
-    test.setTimeout(150_000);
-    // The payment's completion poll runs on the page's clock.
-    await page.clock.install();
-    const road: Road = { page, seen: () => expectNoA11yViolations(page) };
+  // At a phone's width and a desktop's: every screen passes the accessibility check with the
+  // best-practice rules and target sizes, its heading and content share one frame, and after
+  // every Next, Ok, Send and upload the focus moves into what changed.
+  for (const width of [375, 1280]) {
+    test.describe(`at ${width} px`, () => {
+      test.use({ viewport: { width, height: width < 600 ? 812 : 800 } });
 
-    await createAccount(road);
-    await completeProfile(road);
-    await startVisit(road);
-    await giveInsurance(road);
-    await chooseProvider(road);
-    await choosePharmacyAndPreferences(road);
-    await medicalHistory(road);
-    await firstQuestionPage(road);
-    await expect(page.getByRole('radiogroup', { name: 'When is it worst?' })).toBeVisible();
-    await road.seen();
-    await fillSecondQuestionPage(page);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await lastQuestionPages(road);
-    await photos(road);
+      test('from a new account through intake, payment and confirmation to the plan and a message with a photo', async ({
+        page,
+        standIn,
+      }) => {
+        test.setTimeout(240_000);
+        // The payment's completion poll runs on the page's clock.
+        await page.clock.install();
+        const road: Road = {
+          page,
+          seen: async () => {
+            await expectNoA11yViolations(page, { bestPractice: true });
+            await expectOneFrame(page);
+          },
+        };
 
-    // The review shows what the road handed over.
-    await expect(heading(page, 'Review')).toBeVisible();
-    await road.seen();
-    await page.getByRole('button', { name: 'Expand section Insurance Information' }).click();
-    await expect(page.getByText('Bluebonnet Health')).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
+        await createAccount(road);
+        await completeProfile(road);
+        await startVisit(road);
+        await giveInsurance(road);
+        await chooseProvider(road);
+        await choosePharmacyAndPreferences(road);
+        await medicalHistory(road);
+        await firstQuestionPage(road);
+        await expect(page.getByRole('radiogroup', { name: 'When is it worst?' })).toBeVisible();
+        await road.seen();
+        await fillSecondQuestionPage(page);
+        await next(page);
+        await lastQuestionPages(road);
+        await photos(road, true);
 
-    await expect(heading(page, 'Payment')).toBeVisible();
-    await expect(page.getByText('$25.00')).toBeVisible();
-    await page.getByRole('checkbox', { name: 'I have read and accept the Terms of Use' }).check();
-    await road.seen();
-    const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    const hosted = await popup;
-    await expect(hosted.getByText(`Visit ${VISIT}: $25.00`)).toBeVisible();
-    await hosted.getByRole('button', { name: 'Pay' }).click();
-    await expect(hosted.getByRole('status')).toHaveText(/Payment received/);
-    await page.clock.fastForward(10_000);
+        // The review shows what the road handed over.
+        await expect(heading(page, 'Review')).toBeVisible();
+        await road.seen();
+        await page.getByRole('button', { name: 'Expand section Insurance Information' }).click();
+        await expect(page.getByText('Bluebonnet Health')).toBeVisible();
+        await next(page);
 
-    await expect(heading(page, 'Your visit was successfully submitted.')).toBeVisible();
-    await road.seen();
+        await expect(heading(page, 'Payment')).toBeVisible();
+        await expect(page.getByText('$25.00')).toBeVisible();
+        await page
+          .getByRole('checkbox', { name: 'I have read and accept the Terms of Use' })
+          .check();
+        await road.seen();
+        const popup = page.waitForEvent('popup');
+        await page.getByRole('button', { name: 'Pay', exact: true }).click();
+        const hosted = await popup;
+        await expect(hosted.getByText(`Visit ${VISIT}: $25.00`)).toBeVisible();
+        await hosted.getByRole('button', { name: 'Pay' }).click();
+        await expect(hosted.getByRole('status')).toHaveText(/Payment received/);
+        await page.clock.fastForward(10_000);
 
-    // The confirmation opens from the service's link, as the patient's e-mail carries it.
-    await page.goto(`/#/visit/${VISIT}/paymentconfirmation`);
-    await expect(page.getByText('CONF-3900')).toBeVisible();
-    await expect(page.getByText('Your credit card has been charged $25.00')).toBeVisible();
-    await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('512-555-0177');
-    await road.seen();
-    await page.getByRole('button', { name: 'Text Me' }).click();
-    await expect(heading(page, 'Your visit was successfully submitted.')).toBeVisible();
+        await expect(heading(page, 'Your visit was successfully submitted.')).toBeVisible();
+        await road.seen();
 
-    // The provider writes the plan, sends a message and a video link.
-    const side = await standIn.providerSide({
-      userName: USER,
-      plan: true,
-      message: 'Your plan is ready. How is the rash today?',
-      videoLink: 'https://video.example.test/call/3900',
+        // The confirmation opens from the service's link, as the patient's e-mail carries it.
+        await page.goto(`/#/visit/${VISIT}/paymentconfirmation`);
+        await expect(page.getByText('CONF-3900')).toBeVisible();
+        await expect(page.getByText('Your credit card has been charged $25.00')).toBeVisible();
+        await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue(
+          '512-555-0177',
+        );
+        await road.seen();
+        await page.getByRole('button', { name: 'Text Me' }).click();
+        await expect(heading(page, 'Your visit was successfully submitted.')).toBeVisible();
+
+        // The provider writes the plan, sends a message and a video link.
+        const side = await standIn.providerSide({
+          userName: USER,
+          plan: true,
+          message: 'Your plan is ready. How is the rash today?',
+          videoLink: 'https://video.example.test/call/3900',
+        });
+        expect(side).toMatchObject({ visitId: VISIT, statusId: 900 });
+        await page.reload();
+        await expect(heading(page, 'Your treatment plan is available.')).toBeVisible();
+        await expect(page.getByRole('link', { name: 'Start Video Call' }).first()).toHaveAttribute(
+          'href',
+          'https://video.example.test/call/3900',
+        );
+        await road.seen();
+        await page.getByRole('button', { name: 'See My Treatment Plan' }).click();
+
+        const confirm = page.getByRole('dialog', { name: 'Please read your treatment plan.' });
+        await road.seen();
+        await confirm.getByLabel(/By checking this box/).check();
+        await pressAndFollow(page, confirm.getByRole('button', { name: 'Ok' }));
+        await expect(page.getByText('Contact dermatitis').first()).toBeVisible();
+        await page.getByRole('button', { name: /Prescribed Medication/ }).click();
+        await expect(page.getByText('Cortizone').first()).toBeVisible();
+        await expect(page.getByText('Congress Avenue Pharmacy').first()).toBeVisible();
+        await expect(page.getByText('Reviewed and Approved by Dana Whitfield, MD')).toBeVisible();
+        await road.seen();
+
+        await page.getByRole('link', { name: 'Messages' }).click();
+        await expect(page.getByText('Your plan is ready. How is the rash today?')).toBeVisible();
+        await road.seen();
+        await page.getByLabel('Enter a message to your provider').fill('Much better, thank you.');
+        const photo = await drawnImage(page, 'image/png', 30, 30);
+        await page
+          .getByLabel('Upload Photos')
+          .setInputFiles({ name: 'healing.png', mimeType: 'image/png', buffer: photo });
+        await pressAndFollow(page, page.getByRole('button', { name: 'Send' }));
+        await expect(page.getByText('Much better, thank you.')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
+        await road.seen();
+
+        const data = await standIn.data<{
+          messagePhotos?: Array<{ visitId: number; base64: string }>;
+        }>();
+        expect(data.messagePhotos?.map((p) => [p.visitId, p.base64])).toEqual([
+          [VISIT, photo.toString('base64')],
+        ]);
+        expect(await writes(standIn)).toEqual(ROAD_WRITES);
+        const sent = async (path: string) =>
+          (await standIn.requests({ method: 'POST', path })).map((r) => r.body);
+        expect(await sent('/api/insurance/my/submit')).toEqual([
+          expect.objectContaining({ memberId: 'BB-1234', groupNumber: 'GRP-1' }),
+        ]);
+        expect(await sent(`/api/visit/${VISIT}/preference/provider`)).toEqual([
+          expect.objectContaining({ fullName: 'Dana Whitfield, MD' }),
+        ]);
+        expect(await sent(`/api/visit/${VISIT}/preference/pharmacy`)).toEqual([
+          expect.objectContaining({ name: 'Congress Avenue Pharmacy' }),
+        ]);
+        const pages = (await sent(`/api/questions/${VISIT}/responses`)) as Array<{
+          responses: unknown[];
+          incomplete: boolean;
+        }>;
+        expect(pages.map((p) => [p.responses.length, p.incomplete])).toEqual([
+          [3, false],
+          [5, false],
+          [1, false],
+          [5, false],
+        ]);
+        expect(await sent(`/api/messages/visit/${VISIT}`)).toEqual([
+          expect.objectContaining({ messageText: 'Much better, thank you.', visitId: VISIT }),
+        ]);
+      });
     });
-    expect(side).toMatchObject({ visitId: VISIT, statusId: 900 });
-    await page.reload();
-    await expect(heading(page, 'Your treatment plan is available.')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Start Video Call' }).first()).toHaveAttribute(
-      'href',
-      'https://video.example.test/call/3900',
-    );
-    await road.seen();
-    await page.getByRole('button', { name: 'See My Treatment Plan' }).click();
-
-    const confirm = page.getByRole('dialog', { name: 'Please read your treatment plan.' });
-    await road.seen();
-    await confirm.getByLabel(/By checking this box/).check();
-    await confirm.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.getByText('Contact dermatitis').first()).toBeVisible();
-    await page.getByRole('button', { name: /Prescribed Medication/ }).click();
-    await expect(page.getByText('Cortizone').first()).toBeVisible();
-    await expect(page.getByText('Congress Avenue Pharmacy').first()).toBeVisible();
-    await expect(page.getByText('Reviewed and Approved by Dana Whitfield, MD')).toBeVisible();
-    await road.seen();
-
-    await page.getByRole('link', { name: 'Messages' }).click();
-    await expect(page.getByText('Your plan is ready. How is the rash today?')).toBeVisible();
-    await road.seen();
-    await page.getByLabel('Enter a message to your provider').fill('Much better, thank you.');
-    const photo = await drawnImage(page, 'image/png', 30, 30);
-    await page
-      .getByLabel('Upload Photos')
-      .setInputFiles({ name: 'healing.png', mimeType: 'image/png', buffer: photo });
-    await page.getByRole('button', { name: 'Send' }).click();
-    await expect(page.getByText('Much better, thank you.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
-    await road.seen();
-
-    const data = await standIn.data<{
-      messagePhotos?: Array<{ visitId: number; base64: string }>;
-    }>();
-    expect(data.messagePhotos?.map((p) => [p.visitId, p.base64])).toEqual([
-      [VISIT, photo.toString('base64')],
-    ]);
-    expect(await writes(standIn)).toEqual(ROAD_WRITES);
-    const sent = async (path: string) =>
-      (await standIn.requests({ method: 'POST', path })).map((r) => r.body);
-    expect(await sent('/api/insurance/my/submit')).toEqual([
-      expect.objectContaining({ memberId: 'BB-1234', groupNumber: 'GRP-1' }),
-    ]);
-    expect(await sent(`/api/visit/${VISIT}/preference/provider`)).toEqual([
-      expect.objectContaining({ fullName: 'Dana Whitfield, MD' }),
-    ]);
-    expect(await sent(`/api/visit/${VISIT}/preference/pharmacy`)).toEqual([
-      expect.objectContaining({ name: 'Congress Avenue Pharmacy' }),
-    ]);
-    const pages = (await sent(`/api/questions/${VISIT}/responses`)) as Array<{
-      responses: unknown[];
-      incomplete: boolean;
-    }>;
-    expect(pages.map((p) => [p.responses.length, p.incomplete])).toEqual([
-      [3, false],
-      [5, false],
-      [1, false],
-      [5, false],
-    ]);
-    expect(await sent(`/api/messages/visit/${VISIT}`)).toEqual([
-      expect.objectContaining({ messageText: 'Much better, thank you.', visitId: VISIT }),
-    ]);
-  });
+  }
 
   test('mid-road: Back from the provider list, save for later and Continue, reloads on a question page and on payment', async ({
     page,
@@ -498,7 +543,7 @@ test.describe('road 1: a new adult patient with insurance', () => {
     await expect(heading(page, 'Insurance Information (Optional)')).toBeVisible();
     await submitInsurance(road);
     await expect(heading(page, 'Your Provider')).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
 
     // Save for later on the copy-to-physician step; the dashboard's Continue comes back to it.
     await expect(heading(page, 'Select a Pharmacy')).toBeVisible();
@@ -511,9 +556,9 @@ test.describe('road 1: a new adult patient with insurance', () => {
     await expect(page).toHaveURL(/preferences-pcp-copy$/);
     await expect(page.getByRole('textbox', { name: 'PCP Name' })).toHaveValue('Dr. Lee Park');
     await page.getByRole('textbox', { name: 'PCP Fax Number' }).fill('512-555-0100');
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
     await page.getByRole('radio', { name: 'Generic prescriptions' }).check();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
     await medicalHistory(road);
     await firstQuestionPage(road);
 
@@ -534,24 +579,24 @@ test.describe('road 1: a new adult patient with insurance', () => {
     await expect(
       page.getByRole('textbox', { name: 'What do you think set off the condition?' }),
     ).toHaveValue('Wool');
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
     await expect(worst.getByRole('radio', { name: 'Other' })).toBeChecked();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
     await lastQuestionPages(road);
 
     // Back from the photos crosses into the question pages: the last page as it was answered.
     await expect(heading(page, 'Upload Your Profile Picture (Optional)')).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
     await expect(heading(page, 'Take photos of your condition')).toBeVisible();
     await page.getByRole('button', { name: 'Go Back' }).click();
     await expect(page.getByRole('checkbox', { name: 'Ice' })).toBeChecked();
     await expect(page.getByLabel('When did you first see a doctor about it?')).toHaveValue(
       await browserDay(page, -30),
     );
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
     await photos(road);
     await expect(heading(page, 'Review')).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await next(page);
 
     // A reload on the payment screen keeps it, and Pay still goes through.
     await expect(heading(page, 'Payment')).toBeVisible();

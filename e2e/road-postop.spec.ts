@@ -163,7 +163,7 @@ test('road 3: a post-operative invitation through to payment', async ({ page, st
   test.setTimeout(120_000);
   await page.goto('/#/postop-verify/road-postop-token');
   await expect(page).toHaveURL(/#\/postop-verify\/opened$/);
-  await expectNoA11yViolations(page);
+  await expectNoA11yViolations(page, { bestPractice: true });
   // A reload before the form is sent: the tab still holds the invitation (the address does not).
   await page.getByRole('textbox', { name: 'Username' }).fill('avery.lindqvist');
   await page.reload();
@@ -176,7 +176,7 @@ test('road 3: a post-operative invitation through to payment', async ({ page, st
   await page.getByRole('button', { name: 'Create account' }).click();
 
   await expect(page).toHaveURL(/#\/account-credentials$/);
-  await expectNoA11yViolations(page);
+  await expectNoA11yViolations(page, { bestPractice: true });
   const prompts = [
     'What street did you grow up on?',
     'What was the make of your first car?',

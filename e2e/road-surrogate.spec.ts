@@ -221,7 +221,7 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/#\/security-question$/);
   await expect(page.getByLabel(/\?$/)).toBeVisible();
-  await expectNoA11yViolations(page);
+  await expectNoA11yViolations(page, { bestPractice: true });
   for (const [prompt, answer] of Object.entries(ANSWERS)) {
     const field = page.getByLabel(prompt);
     if (await field.count()) await field.fill(answer);
@@ -230,7 +230,7 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
 
   await expect(page).toHaveURL(/#\/dashboard$/);
   await expect(page.getByText('You are not eligible to start a visit at this time.')).toBeVisible();
-  await expectNoA11yViolations(page);
+  await expectNoA11yViolations(page, { bestPractice: true });
   await page.getByRole('button', { name: 'Update Your Profile' }).click();
   await expect(page).toHaveURL(/#\/demographic\/surrogate$/);
   await reached(page, 'Surrogate');
@@ -393,7 +393,7 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
   ).toBeVisible();
   await page.getByRole('button', { name: 'Surrogate Information' }).click();
   await expect(page.getByText('Morgan Brandt')).toBeVisible();
-  await expectNoA11yViolations(page);
+  await expectNoA11yViolations(page, { bestPractice: true });
 
   // The visit the provider receives names the patient and the parent acting for them.
   const data = await standIn.data<{
