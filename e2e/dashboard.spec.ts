@@ -254,7 +254,7 @@ test.describe('dashboard actions', () => {
     await expect(page).toHaveURL(/#\/dashboard$/);
   });
 
-  test('a failed refund keeps the panel', async ({ page, standIn }) => {
+  test('a failed refund keeps the panel and says so', async ({ page, standIn }) => {
     await openWith(page, standIn, {
       status: 6,
       mostRecentVisitId: 3102,
@@ -273,7 +273,7 @@ test.describe('dashboard actions', () => {
           ).length,
       )
       .toBe(1);
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
     await expect(
       page.getByRole('heading', { name: 'Please select another provider' }),
     ).toBeVisible();

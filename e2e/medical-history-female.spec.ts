@@ -77,28 +77,31 @@ test.describe('pregnancy screen', () => {
     );
   });
 
-  for (const fails of [false, true]) {
-    test(`"Exit" posts the triage-out with "{}" and shows the dashboard${fails ? ', also when it fails' : ''}`, async ({
-      page,
-      standIn,
-    }) => {
-      await signIn(page, standIn, 'history.patient');
-      await page.goto('/#/visit/2005/medical-history-female');
-      await page.getByRole('radio', { name: 'I am currently nursing.' }).check();
-      if (fails) {
-        await standIn.fail({ path: '/api/visit/2005/patient/triageout', status: 400 });
-      }
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
-      await expect(page).toHaveURL(/#\/dashboard$/);
-      const [triageOut] = await standIn.requests({
-        method: 'POST',
-        path: '/api/visit/2005/patient/triageout',
-      });
-      expect(triageOut.rawBody).toBe('{}');
-      expect(await standIn.requests({ method: 'POST', path: /medicalhistory/ })).toEqual([]);
+  test('"Exit" posts the triage-out with "{}"; a failed one stays with the error, and Exit again shows the dashboard', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'history.patient');
+    await page.goto('/#/visit/2005/medical-history-female');
+    const nursing = page.getByRole('radio', { name: 'I am currently nursing.' });
+    await nursing.check();
+    await standIn.fail({ path: '/api/visit/2005/patient/triageout', status: 400 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
+    await expect(page).toHaveURL(addressOf(2005, 'medical-history-female'));
+    await expect(nursing).toBeChecked();
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    const triageOuts = await standIn.requests({
+      method: 'POST',
+      path: '/api/visit/2005/patient/triageout',
     });
-  }
+    expect(triageOuts.map((r) => r.rawBody)).toEqual(['{}', '{}']);
+    expect(await standIn.requests({ method: 'POST', path: /medicalhistory/ })).toEqual([]);
+  });
 
   test('a male patient on the pregnancy address lands on additional information', async ({
     page,

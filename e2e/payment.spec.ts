@@ -88,6 +88,40 @@ test.describe('payment screen', () => {
     await expectNoA11yViolations(page);
   });
 
+  test('a code look-up that fails says so and keeps the code, never "invalid"; Apply again takes it', async ({
+    page,
+    standIn,
+  }) => {
+    await openPayment(page, standIn, 'payment.nocredits', 4101);
+    await expect(finalPrice(page)).toHaveText('$59.00');
+    const code = page.getByRole('textbox', { name: 'Promo Code' });
+    await code.fill('ACME');
+    // A dropped connection is not re-sent by the chain.
+    await page.route('**/api/payments/promocode/ACME/network/41', (r) => r.abort('failed'), {
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
+    await expect(code).toHaveValue('ACME');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const employee = page.getByRole('textbox', { name: 'Employee Code' });
+    await expect(employee).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await employee.fill('E-1234');
+    await standIn.fail({
+      path: '/api/payments/promocode/ACME/employeeCode/E-1234/network/41',
+      status: 404,
+    });
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
+    await expect(employee).toHaveValue('E-1234');
+    await expect(finalPrice(page)).toHaveText('$59.00');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(finalPrice(page)).toHaveText('$39.00');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a bundle option shows its price and terms; the regular option brings the sharing price back', async ({
     page,
     standIn,

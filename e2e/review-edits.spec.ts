@@ -59,13 +59,14 @@ test.describe('summary edit buttons', () => {
     await openSection(page, 'Visit Preferences');
     const edit = page.getByRole('button', { name: 'Edit Visit Preferences' });
     await edit.click();
-    await expect.poll(async () => (await edits(standIn, 4964)).length).toBe(1);
-    await standIn.fail({ status: 500, path: '/api/visit/4964/edit', times: 10 });
+    await expect(page.getByRole('alert')).toHaveText('Submission failed. Try again.');
+    expect(await edits(standIn, 4964)).toHaveLength(1);
+    await standIn.fail({ status: 400, path: '/api/visit/4964/edit' });
     await edit.click();
-    await expect.poll(async () => (await edits(standIn, 4964)).length).toBeGreaterThan(1);
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
+    expect(await edits(standIn, 4964)).toHaveLength(2);
     await expect(page).toHaveURL(/#\/visit\/4964\/review$/);
     await expect(page.getByRole('heading', { name: 'Review', exact: true })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a read-only summary shows no Edit button', async ({ page, standIn }) => {

@@ -125,7 +125,7 @@ test.describe('provider list', () => {
     ]);
   });
 
-  test('under rule 8: no no-preference buttons; the help chain cancels the visit', async ({
+  test('under rule 8: no no-preference buttons; the help chain cancels the visit, and a failed cancellation stays with the error', async ({
     page,
     standIn,
   }) => {
@@ -134,15 +134,23 @@ test.describe('provider list', () => {
     });
     await openList(page, standIn);
     await expect(page.getByRole('button', { name: /no preference/i })).toHaveCount(0);
-    await page.getByRole('link', { name: /I don't know any of these providers/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel My Visit' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: "Yes, I'm sure" }).click();
+    const cancelThroughHelp = async () => {
+      await page.getByRole('link', { name: /I don't know any of these providers/ }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel My Visit' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: "Yes, I'm sure" }).click();
+    };
+    await standIn.fail({ path: '/api/visit/3202/cancel/incomplete', status: 400 });
+    await cancelThroughHelp();
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
+    await expect(page).toHaveURL(/3202\/search-provider\/list$/);
+
+    await cancelThroughHelp();
     await expect(page).toHaveURL(/#\/dashboard$/);
     await expect
       .poll(
         async () => (await standIn.requests({ path: '/api/visit/3202/cancel/incomplete' })).length,
       )
-      .toBe(1);
+      .toBe(2);
   });
 
   test('the help dialog', async ({ page, standIn }) => {

@@ -156,11 +156,21 @@ test.describe('visit bundles page', () => {
     expect(await statusAsks(standIn)).toHaveLength(1);
   });
 
-  test('an empty list or a failed list opens the dashboard', async ({ page, standIn }) => {
-    await standIn.fail({ path: '/api/payments/visitbundles/41', status: 404 });
+  test('an empty list opens the dashboard; a failed list says so, and Retry opens the page', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fail({ path: '/api/payments/visitbundles/41', status: 200, body: [] });
     await signIn(page, standIn);
     await page.goto('/#/visit-bundle');
     await expect(page).toHaveURL(/#\/dashboard$/);
+
+    await standIn.fail({ path: '/api/payments/visitbundles/41', status: 404 });
+    await page.goto('/#/visit-bundle');
+    await expect(page.getByRole('alert')).toHaveText('Unfortunately, there was a Server Error.');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page).toHaveURL(/#\/visit-bundle$/);
+    await expect(page.getByRole('radio', { name: 'Three-Visit Bundle' })).toBeVisible();
   });
 
   test('the page and the window code are lazy chunks', async ({ page, standIn }) => {

@@ -140,7 +140,7 @@ export const checkoutAndPlanWays: WaysIn = {
     },
   },
   'GET /api/payments/promocode/:code/network/:networkId': {
-    // A look-up that fails reads as no such code.
+    // A look-up that fails is no answer about the code: the code stays, and Apply asks again.
     account: 'payment.nocredits',
     enter: async ({ page }) => {
       await openPayment(page, 4101);
@@ -150,8 +150,8 @@ export const checkoutAndPlanWays: WaysIn = {
       await page.getByRole('button', { name: 'Apply' }).click();
     },
     failed: async ({ page }) => {
-      await expect(page.getByRole('alert')).toHaveText('Invalid promo code.');
-      await expect(page.getByRole('textbox', { name: 'Promo Code' })).toBeFocused();
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
+      await expect(page.getByRole('textbox', { name: 'Promo Code' })).toHaveValue('SAVE10');
       await expect(finalPrice(page)).toHaveText('$59.00');
       await expect(page.getByRole('button', { name: 'Apply' })).toBeEnabled();
     },
@@ -172,7 +172,8 @@ export const checkoutAndPlanWays: WaysIn = {
       await page.getByRole('button', { name: 'Apply' }).click();
     },
     failed: async ({ page }) => {
-      await expect(page.getByRole('alert')).toHaveText('Invalid employee code.');
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
+      await expect(page.getByRole('textbox', { name: 'Employee Code' })).toHaveValue('E-1234');
       await expect(finalPrice(page)).toHaveText('$59.00');
       await expect(page.getByRole('button', { name: 'Apply' })).toBeEnabled();
     },
@@ -182,14 +183,18 @@ export const checkoutAndPlanWays: WaysIn = {
     },
   },
   'GET /api/payments/visitbundles/:networkId': {
-    // A soft read of the bundles page: without a list there is no page, and the dashboard opens.
+    // The bundles page needs its list: a failed read says so on the page, and Retry reads it
+    // again (never the dashboard, as if there were no bundles).
     account: 'demo.patient',
     enter: async ({ page }) => {
-      await page.goto('/#/visit-bundle');
+      const retry = page.getByRole('button', { name: 'Retry' });
+      if (await retry.isVisible()) await retry.click();
+      else await page.goto('/#/visit-bundle');
     },
     failed: async ({ page }) => {
-      await expect(page).toHaveURL(/#\/dashboard$/);
-      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(page).toHaveURL(/#\/visit-bundle$/);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeEnabled();
     },
     succeeded: async ({ page }) => {
       await expect(page).toHaveURL(/#\/visit-bundle$/);
@@ -324,7 +329,7 @@ export const checkoutAndPlanWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/waitingroom': {
-    // A visit with nothing to pay; a failed completion changes nothing on the screen.
+    // A visit with nothing to pay; a failed completion says so, and the screen stays as it was.
     account: 'payment.patient',
     enter: async ({ page }) => {
       await openPayment(page, 4006);
@@ -334,6 +339,7 @@ export const checkoutAndPlanWays: WaysIn = {
     },
     failed: async ({ page }) => {
       await expect(page).toHaveURL(/#\/visit\/4006\/payment$/);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
       await expect(finishButton(page)).toBeEnabled();
       await expect(termsBox(page)).toBeChecked();
     },

@@ -343,7 +343,8 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/patient/triageout': {
-    // Exit leaves for the dashboard whatever the service says; another try starts from the screen.
+    // Exit leaves for the dashboard once the service has taken the triage-out; a failure keeps the
+    // screen with the error, and Next then Exit tries again.
     account: 'history.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/2005/medical-history-female');
@@ -358,8 +359,10 @@ export const intakeWays: WaysIn = {
       await page.getByRole('dialog').getByRole('button', { name: 'Exit' }).click();
     },
     failed: async ({ page }) => {
-      await expect(page).toHaveURL(/#\/dashboard$/);
-      await expect(page.getByRole('heading', { name: 'Recent Visits' })).toBeVisible();
+      await expect(page).toHaveURL(/#\/visit\/2005\/medical-history-female$/);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
+      await expect(page.getByRole('radio', { name: 'I am currently nursing.' })).toBeChecked();
+      await expect(next(page)).toBeEnabled();
     },
     succeeded: async ({ page }) => {
       await expect(page).toHaveURL(/#\/dashboard$/);
@@ -486,7 +489,7 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/edit': {
-    // A failed edit keeps the review, and the Edit button may be pressed again.
+    // A failed edit keeps the review, says so beside the button, and Edit may be pressed again.
     account: 'edit.patient',
     enter: async ({ page }) => {
       await openReview(page, 4961);
@@ -498,6 +501,7 @@ export const intakeWays: WaysIn = {
     },
     failed: async ({ page }) => {
       await expect(page).toHaveURL(/#\/visit\/4961\/review$/);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
       await expect(page.getByRole('button', { name: 'Edit Visit Preferences' })).toBeEnabled();
     },
     succeeded: async ({ page }) => {
@@ -505,7 +509,7 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/resubmit': {
-    // A failed resubmission keeps the review in place; the patient may press again.
+    // A failed resubmission keeps the review in place and says so; the patient may press again.
     account: 'review.patient',
     enter: async ({ page }) => {
       await openReview(page, 6002);
@@ -515,6 +519,7 @@ export const intakeWays: WaysIn = {
     },
     failed: async ({ page }) => {
       await expect(page).toHaveURL(/#\/visit\/6002\/review$/);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
       await expect(reviewButton(page)).toBeEnabled();
     },
     succeeded: async ({ page }) => {
@@ -522,22 +527,24 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/cancel/incomplete': {
-    // Cancel Visit opens the dashboard at once; another try starts from the provider screen.
+    // Cancel Visit opens the dashboard once the service has taken it; a failure keeps the dialog
+    // with the error, and Cancel Visit there tries again.
     account: 'provider.minor',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3220/preferences-provider');
       await expect(page.getByRole('heading', { level: 1 })).toHaveText("Patient's Provider");
     },
     send: async ({ page }) => {
-      if (!page.url().endsWith('/preferences-provider')) {
-        await page.goto('/#/visit/3220/preferences-provider');
-      }
-      await next(page).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Cancel Visit' }).click();
+      const cancel = page.getByRole('dialog').getByRole('button', { name: 'Cancel Visit' });
+      if (!(await cancel.isVisible())) await next(page).click();
+      await cancel.click();
     },
     failed: async ({ page }) => {
-      await expect(page).toHaveURL(/#\/dashboard$/);
-      await expect(page.getByRole('heading', { name: 'Recent Visits' })).toBeVisible();
+      await expect(page).toHaveURL(/#\/visit\/3220\/preferences-provider$/);
+      await expect(page.getByRole('dialog').getByRole('alert')).toHaveText(SERVER_ERROR);
+      await expect(
+        page.getByRole('dialog').getByRole('button', { name: 'Cancel Visit' }),
+      ).toBeEnabled();
     },
     succeeded: async ({ page }) => {
       // The dashboard reads the context again once the cancel is through.

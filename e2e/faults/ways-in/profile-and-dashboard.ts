@@ -279,12 +279,13 @@ export const profileAndDashboardWays: WaysIn = {
   },
   'POST /api/patient/my/create': {
     // Sent as the dashboard opens for an account without a patient record; a failure leaves the
-    // dashboard without a panel, and only opening it again creates the record.
+    // dashboard without a panel but with the error, and opening it again creates the record.
     account: 'new.patient',
     enter: ({ page }) => open(page, '#/dashboard'),
     failed: async ({ page, standIn }) => {
       await expect(page.getByRole('heading', { name: 'Recent Visits' })).toBeVisible();
       await expect(page.locator('.dashboard-panel')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
       expect(await visitContextCount(standIn)).toBe(1);
     },
     succeeded: async ({ page }) => {
@@ -293,12 +294,14 @@ export const profileAndDashboardWays: WaysIn = {
     },
   },
   'GET /api/kba/my/surrogate/required/:networkId': {
-    // "Start a Visit" asks whether the surrogate must verify; a failure keeps the dashboard.
+    // "Start a Visit" asks whether the surrogate must verify; a failure keeps the dashboard and
+    // says so.
     account: PATIENT,
     enter: (cell) => dashboardWith(cell, { status: 0, statusName: 'ProfileCompleteNoPrevVisit' }),
     send: ({ page }) => page.getByRole('button', { name: 'Start a Visit' }).click(),
     failed: async ({ page }) => {
       await expect(page).toHaveURL(/#\/dashboard$/);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
       await expect(page.getByRole('button', { name: 'Start a Visit' })).toBeEnabled();
     },
     succeeded: async ({ page }) => {
@@ -440,11 +443,12 @@ export const profileAndDashboardWays: WaysIn = {
   // The partner link and its data reconciliation.
   'POST /api/partner/LinkExternalAccount/:seedKey': {
     // After the security answer of a partner sign-in; a failed link leaves the patient on the step,
-    // signed in, with no message, and Submit links again.
+    // signed in, with the error, and Submit links again.
     enter: (cell) => partnerSignInToAnswer(cell),
     send: ({ page }) => page.getByRole('button', { name: 'Submit' }).click(),
     failed: async ({ page }) => {
       await expect(page).toHaveURL(/#\/security-question$/);
+      await expect(page.getByRole('alert')).toHaveText(SERVER_ERROR);
       await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
       expect(await page.evaluate(() => sessionStorage.getItem('isAuthenticated'))).toBe('true');
     },

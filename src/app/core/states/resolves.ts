@@ -251,6 +251,14 @@ export const visitBundles: ResolveEntry | ResolveRun = lazyService(
     ),
   (api) => api.getVisitBundles(),
 );
+/** The bundles page's list; a failed read is told apart from an empty list. */
+export const visitBundleList: ResolveEntry | ResolveRun = lazyService(
+  () =>
+    import('../../features/visit-bundle/visit-bundle-api-service').then(
+      (m) => m.VisitBundleApiService,
+    ),
+  (api) => api.getVisitBundleList(),
+);
 export const supportApiData: ResolveEntry | ResolveRun = lazyService(
   () => import('../../features/support/support-api-service').then((m) => m.SupportApiService),
   (api) => api.getSupportData(),

@@ -50,6 +50,7 @@ import {
   visitBundleNoInsuranceMessage,
   visitBundleSubTitle,
   visitBundleTitle,
+  visitBundleList,
   visitBundles,
   visitContextData,
   visitData,
@@ -788,7 +789,12 @@ export const STATES: readonly StateDef[] = [
       import('../../features/visit-bundle/visit-bundle-controller').then(
         (m) => m.VisitBundleController,
       ),
-    resolves: { visitBundles, visitBundleTitle, visitBundleFooter, visitBundleSubTitle },
+    resolves: {
+      visitBundles: visitBundleList,
+      visitBundleTitle,
+      visitBundleFooter,
+      visitBundleSubTitle,
+    },
   },
 
   // Support and developer pages.

@@ -106,7 +106,9 @@ export class SecurityQuestionController implements OnInit {
     }
     this.CheckForSocialCredit();
     this.screen.clearErrors();
-    await this.flow.routeAfterSecondFactor('dashboard');
+    const landing = await this.flow.routeAfterSecondFactor('dashboard');
+    // Signed in, but the partner record was not linked: the step stays, and Submit links again.
+    if (landing === 'link-failed') this.screen.showErrors(FORM_ERRORS.serverError);
     this.sending = false;
   }
 

@@ -95,6 +95,12 @@ export class DashboardController implements OnInit, OnDestroy {
   readonly progressPercent = computed(() => progressPercent(this.context().mostRecentVisitStatus));
   readonly completedSteps = computed(() => completedSteps(this.context().mostRecentVisitStatus));
   readonly viewAllVisits = signal(false);
+  /**
+   * A request the dashboard sent failed and nothing on it changed (the patient record not created,
+   * the identity check not asked, the cancellation not taken): without a word the patient could
+   * not tell.
+   */
+  protected readonly requestFailed = signal(false);
   readonly viewAllHeading = signal(this.translate.instant('dashboard.viewAllVisits') as string);
 
   /** Names of the states the actions chose last; nothing reads them. */
@@ -185,10 +191,12 @@ export class DashboardController implements OnInit, OnDestroy {
     if (statusName === 'ProfileIncomplete') return this.go('patient', 'demographic.patient');
     if (statusName === 'UnderageNoSurrogate') return this.go('patient', 'demographic.surrogate');
     let reply;
+    this.requestFailed.set(false);
     try {
       reply = await this.kba.getKbaQuestions();
     } catch {
       // The check failed: the patient stays here and may press again.
+      this.requestFailed.set(true);
       return;
     }
     this.go('patient', reply?.success === true ? 'kba-questions' : 'pre-screen');
@@ -241,10 +249,12 @@ export class DashboardController implements OnInit, OnDestroy {
 
   /** Declines the new provider; on success the dashboard reloads. No dialog asks first. */
   async cancelVisit(visitId: number | string | null | undefined): Promise<void> {
+    this.requestFailed.set(false);
     try {
       await this.api.cancelVisit(visitId ?? '');
     } catch {
       // The panel stays as it was.
+      this.requestFailed.set(true);
     }
   }
 
@@ -253,7 +263,8 @@ export class DashboardController implements OnInit, OnDestroy {
       await this.api.createPatient();
       this.factory.markPatientCreated();
     } catch {
-      // Nothing further: no panel matches -1.
+      // No panel matches -1: the message is all the dashboard shows; opening it again tries again.
+      this.requestFailed.set(true);
     }
   }
 

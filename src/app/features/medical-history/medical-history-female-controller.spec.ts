@@ -47,7 +47,7 @@ async function render(answer: string | null) {
   };
   /** Answers the dialog that Next opened. */
   const dialogAnswers = async (answer: 'exit' | 'findProvider') => {
-    const done = femaleModal.showModal.mock.calls[0][0] as IneligibilityDone;
+    const done = femaleModal.showModal.mock.calls.at(-1)![0] as IneligibilityDone;
     done({ answer });
     await drive.settle();
   };
@@ -99,23 +99,33 @@ describe('MedicalHistoryFemaleController', () => {
     }
   });
 
-  it.each([
-    ['succeeds', { success: true }, 200],
-    ['fails', { message: 'down' }, 400],
-  ])(
-    '"exit" posts the triage-out and opens the dashboard once it ends: it %s',
-    async (_n, reply, status) => {
-      const s = await render('PREGNANT');
-      await s.submit();
-      await s.dialogAnswers('exit');
-      expect(s.go).not.toHaveBeenCalled();
-      const req = s.http.expectOne(TRIAGE);
-      expect(req.request.serializeBody()).toBe('{}');
-      req.flush(reply, { status, statusText: 'x' });
-      await s.settle();
-      expect(s.go).toHaveBeenCalledWith('dashboard', {}, {});
-    },
-  );
+  it('"exit" posts the triage-out and opens the dashboard once the service has taken it', async () => {
+    const s = await render('PREGNANT');
+    await s.submit();
+    await s.dialogAnswers('exit');
+    expect(s.go).not.toHaveBeenCalled();
+    const req = s.http.expectOne(TRIAGE);
+    expect(req.request.serializeBody()).toBe('{}');
+    req.flush({ success: true });
+    await s.settle();
+    expect(s.go).toHaveBeenCalledWith('dashboard', {}, {});
+  });
+
+  it('a failed triage-out stays with the server error; Next and "exit" send it again', async () => {
+    const s = await render('PREGNANT');
+    await s.submit();
+    await s.dialogAnswers('exit');
+    s.http.expectOne(TRIAGE).flush({ message: 'down' }, { status: 400, statusText: 'x' });
+    await s.settle();
+    expect(s.go).not.toHaveBeenCalled();
+    expect(s.el.textContent).toContain('Unfortunately, there was a Server Error.');
+
+    await s.submit();
+    await s.dialogAnswers('exit');
+    s.http.expectOne(TRIAGE).flush({});
+    await s.settle();
+    expect(s.go).toHaveBeenCalledWith('dashboard', {}, {});
+  });
 
   it('"findProvider" opens the outside-directory dialog and goes nowhere itself', async () => {
     const s = await render('PREGNANT');

@@ -5,6 +5,7 @@ import { VisitRecord } from '../../core/services/visit/visit-records';
 import { AdaModalFactory } from '../../shared/dialogs/ada-modal-factory';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FieldErrors } from '../../shared/forms/field-errors';
+import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { FemaleQuestionModalFactory } from '../ineligibility/female-question-modal-factory';
@@ -93,15 +94,27 @@ export class MedicalHistoryFemaleController extends MedicalHistoryStep<FemaleMod
     return saveForLater ? { name: 'dashboard' } : this.nextStep();
   }
 
+  /**
+   * Leaves the visit: the dashboard opens once the service has taken the triage-out (its reply is
+   * not read). A failure keeps the screen with the server error, since the visit was not ended;
+   * Next offers the way out again.
+   */
+  private async triageOut(visitId: number | string): Promise<void> {
+    try {
+      await this.api.patientTriageOut(visitId);
+    } catch {
+      this.screen.showErrors(FORM_ERRORS.serverError);
+      return;
+    }
+    this.screen.clearErrors();
+    await this.go({ name: 'dashboard' }).catch(() => false);
+  }
+
   showFemaleInvalidModal(): void {
     const visitId = this.visit().visitId ?? '';
     this.femaleModal.showModal(({ answer }) => {
       if (answer === 'exit') {
-        // The reply is not read: the dashboard opens when the request ends, whatever its outcome.
-        void this.api
-          .patientTriageOut(visitId)
-          .catch(() => undefined)
-          .then(() => this.go({ name: 'dashboard' }));
+        void this.press.run(() => this.triageOut(visitId));
       } else if (answer === 'findProvider') {
         this.adaModal.showAdaModal();
       }

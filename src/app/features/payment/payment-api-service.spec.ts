@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { screenTestProviders } from '../../../testing/screen-test-providers';
 import { VisitBundleApiService } from '../visit-bundle/visit-bundle-api-service';
+import { BUNDLE_LIST_FAILED } from '../visit-bundle/visit-bundle-records';
 import { PaymentApiService } from './payment-api-service';
 
 const API = 'https://api.test';
@@ -124,37 +125,47 @@ describe('payment and bundle requests', () => {
     http.expectNone(() => true);
   });
 
-  describe('soft look-ups', () => {
-    const soft: Array<[string, Send, string]> = [
-      ['promo code', () => payments.getPromoCode('X'), '/payments/promocode/X/network/41'],
-      [
-        'employee pair',
-        () => payments.getEmployeePromoCode('X', 'Y'),
-        '/payments/promocode/X/employeeCode/Y/network/41',
-      ],
-      ['bundles', () => bundles.getVisitBundles(), '/payments/visitbundles/41'],
-    ];
+  describe('look-ups', () => {
+    const promo: Send = () => payments.getPromoCode('X');
+    const employee: Send = () => payments.getEmployeePromoCode('X', 'Y');
+    const PROMO = '/payments/promocode/X/network/41';
+    const EMPLOYEE = '/payments/promocode/X/employeeCode/Y/network/41';
+    const BUNDLES = '/payments/visitbundles/41';
 
-    it.each(soft)(
-      '%s: no value on 404, on a body that is not JSON and on no answer',
-      async (_n, send, path) => {
+    // A failed code look-up is no answer about the code, and the bundles page needs its list;
+    // only the payment screen's bundle offer does without.
+    it.each<[string, Send, string, 'rejects' | 'no value' | 'is told as failed']>([
+      ['promo code', promo, PROMO, 'rejects'],
+      ['employee pair', employee, EMPLOYEE, 'rejects'],
+      ["the bundles page's list", () => bundles.getVisitBundleList(), BUNDLES, 'is told as failed'],
+      ["the payment screen's bundles", () => bundles.getVisitBundles(), BUNDLES, 'no value'],
+    ])(
+      '%s: on 404, on a body that is not JSON and on no answer it %s',
+      async (_n, send, path, rule) => {
+        const outcome = (p: Promise<unknown>) =>
+          rule === 'rejects'
+            ? expect(p).rejects.toBeDefined()
+            : expect(p).resolves.toBe(rule === 'no value' ? undefined : BUNDLE_LIST_FAILED);
         const missing = send();
         http
           .expectOne(API + path)
           .flush('{"message":"none"}', { status: 404, statusText: 'Not Found' });
-        await expect(missing).resolves.toBeUndefined();
+        await outcome(missing);
 
         const garbled = send();
         http.expectOne(API + path).flush('<html>oops</html>');
-        await expect(garbled).resolves.toBeUndefined();
+        await outcome(garbled);
 
         const offline = send();
         http.expectOne(API + path).error(new ProgressEvent('error'));
-        await expect(offline).resolves.toBeUndefined();
+        await outcome(offline);
       },
     );
 
-    it.each(soft.slice(0, 2))('%s: an empty record passes as it is', async (_n, send, path) => {
+    it.each<[string, Send, string]>([
+      ['promo code', promo, PROMO],
+      ['employee pair', employee, EMPLOYEE],
+    ])('%s: an unknown code answers an empty record, passed as it is', async (_n, send, path) => {
       const empty = send();
       http.expectOne(API + path).flush('{}');
       await expect(empty).resolves.toEqual({});

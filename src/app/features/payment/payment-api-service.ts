@@ -15,7 +15,7 @@ import {
   SuccessReply,
   TextMeInfo,
 } from './payment-records';
-import { parsedReply, softReply } from './payment-reply';
+import { parsedReply } from './payment-reply';
 
 const flag = (on: boolean) => (on ? '1' : '0');
 
@@ -47,23 +47,26 @@ export class PaymentApiService {
     return this.post<PaymentSession>(pathOf('payments', visitId, 'promocode'), body);
   }
 
-  /** Soft: no value on any failure (the caller reads it as no such code). */
+  /**
+   * A code the service does not know answers without one; a failed look-up rejects, so that a good
+   * code is never taken for an invalid one.
+   */
   async getPromoCode(
     promoCode: string,
     networkId: number = this.brand().networkId,
   ): Promise<PromoCode | null | undefined> {
-    return this.softGet<PromoCode | null>(() =>
+    return this.codeLookUp<PromoCode | null>(() =>
       pathOf('payments', 'promocode', promoCode, 'network', networkId),
     );
   }
 
-  /** Soft: no value on any failure (the caller reads it as an invalid pair). */
+  /** As `getPromoCode`: a pair the service does not know answers without a code; a failure rejects. */
   async getEmployeePromoCode(
     promoCode: string,
     employeeCode: string,
     networkId: number = this.brand().networkId,
   ): Promise<EmployeePromoCodeReply | null | undefined> {
-    return this.softGet<EmployeePromoCodeReply | null>(() =>
+    return this.codeLookUp<EmployeePromoCodeReply | null>(() =>
       pathOf(
         'payments',
         'promocode',
@@ -104,7 +107,7 @@ export class PaymentApiService {
     );
   }
 
-  private async softGet<T>(path: () => string): Promise<T | undefined> {
+  private async codeLookUp<T>(path: () => string): Promise<T | undefined> {
     let address: string;
     try {
       address = this.base + path();
@@ -112,6 +115,6 @@ export class PaymentApiService {
       // A "." or ".." code cannot be one path segment: it names no code.
       return undefined;
     }
-    return softReply<T>(this.api, this.http.get(address, { responseType: 'text' }));
+    return parsedReply<T>(this.api, this.http.get(address, { responseType: 'text' }));
   }
 }

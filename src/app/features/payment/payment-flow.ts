@@ -197,10 +197,14 @@ export class PaymentFlow {
     const s = this.host.state();
     if (!s || this.busy || this.left) return;
     this.busy = true;
+    this.host.hasErrors.set(false);
+    this.host.formErrors.set([]);
     try {
       try {
         await this.api.completeVisit(this.visitId);
       } catch {
+        // The visit did not reach the waiting room: without a word the screen would look done.
+        if (!this.left) this.showError(FORM_ERRORS.serverError);
         return;
       }
       if (this.left) return;

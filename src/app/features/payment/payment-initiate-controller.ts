@@ -138,6 +138,8 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
   protected readonly insuranceReasons = signal('');
   /** Bumped by every change that makes an answer still on its way out of date. */
   private lookups = 0;
+  /** The code look-up that failed ("promo" or "employee"): the code is kept and may be applied again. */
+  protected readonly lookupFailed = signal<'promo' | 'employee' | null>(null);
 
   protected readonly session = computed(() => this.state()?.session ?? {});
   protected readonly insured = computed(() => !!this.session().isAdjustedForInsurance);
@@ -251,6 +253,7 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
     const s = this.state();
     if (!s || typeof option !== 'string') return;
     this.lookups++;
+    this.lookupFailed.set(null);
     this.state.set(optionChange(this.context, s, option));
   }
 
@@ -268,6 +271,8 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
 
   async getPromoCode(promoCode: string): Promise<void> {
     const run = ++this.lookups;
+    const before = this.state();
+    this.lookupFailed.set(null);
     this.state.update((s) =>
       s
         ? {
@@ -280,7 +285,16 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
           }
         : s,
     );
-    const code = await this.api.getPromoCode(promoCode);
+    let code: unknown;
+    try {
+      code = await this.api.getPromoCode(promoCode);
+    } catch {
+      // Not an answer about the code: the price stays as it was, and the code with it.
+      if (run !== this.lookups || !this.state()) return;
+      this.state.set(before);
+      this.lookupFailed.set('promo');
+      return;
+    }
     const s = this.state();
     // An answer overtaken by another look-up, an option change or Remove changes nothing.
     if (!s || run !== this.lookups) return;
@@ -293,8 +307,18 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
 
   async getEmployeePromoCode(promoCode: string, employeeCode: string): Promise<void> {
     const run = ++this.lookups;
+    const before = this.state();
+    this.lookupFailed.set(null);
     this.state.update((s) => (s ? { ...s, invalidEmployeeCode: false } : s));
-    const reply = await this.api.getEmployeePromoCode(promoCode, employeeCode);
+    let reply: unknown;
+    try {
+      reply = await this.api.getEmployeePromoCode(promoCode, employeeCode);
+    } catch {
+      if (run !== this.lookups || !this.state()) return;
+      this.state.set(before);
+      this.lookupFailed.set('employee');
+      return;
+    }
     const s = this.state();
     if (!s || run !== this.lookups) return;
     this.state.set(employeeCodeLookedUp(this.context, s, reply));
@@ -304,6 +328,7 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
     const s = this.state();
     if (!s) return;
     this.lookups++;
+    this.lookupFailed.set(null);
     this.state.set(removePromoCode(this.context, s));
   }
 

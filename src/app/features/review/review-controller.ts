@@ -57,6 +57,8 @@ export class ReviewController {
   protected insuranceEncounter: InsuranceEncounter | null | false | undefined;
   /** Next, save for later and resubmit: one press at a time, up to the next screen. */
   private readonly press = new OnePress();
+  /** The resubmission failed: the visit was not sent again, and the screen says so. */
+  protected readonly resubmitFailed = signal(false);
 
   constructor() {
     effect(() => {
@@ -67,6 +69,7 @@ export class ReviewController {
 
   private enter(visit: VisitRecord & { status?: unknown }): void {
     this.press.free();
+    this.resubmitFailed.set(false);
     this.visit = visit;
     this.record.set(visit);
     this.noPayment = this.visit.visitPrice === 0 ? 'true' : 'false';
@@ -110,10 +113,12 @@ export class ReviewController {
   private async leaveReview(isSaveLater: boolean): Promise<void> {
     const visitId = this.visit.visitId ?? '';
     if (isSet(this.visit.paymentConfirmationNumber)) {
+      this.resubmitFailed.set(false);
       try {
         await this.api.resubmitVisit(visitId);
       } catch {
         // A failed resubmission keeps the screen; the patient may press again.
+        this.resubmitFailed.set(true);
         return;
       }
       await this.open('dashboard');

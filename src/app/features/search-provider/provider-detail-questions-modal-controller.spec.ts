@@ -44,6 +44,7 @@ describe('ProviderDetailQuestionsModalController', () => {
     const el: HTMLElement = fixture.nativeElement;
     return {
       el,
+      fixture,
       title: el.querySelector('h2')!.textContent!.trim(),
       body: [...el.querySelectorAll('.modal-body p')].map((p) => p.textContent!.trim()),
       buttons: [...el.querySelectorAll('button')].map((b) => b.textContent!.trim()),
@@ -111,10 +112,34 @@ describe('ProviderDetailQuestionsModalController', () => {
       "Your profile indicates that you have selected 'Aunt' as your relationship to the patient. Dr Ames has elected to limit surrogates to the patient's natural parents. If you want the patient to receive care from Dr Ames, please contact the office directly to schedule an in-office appointment.",
     );
     expect(view.buttons).toEqual(['Select Another Provider', 'Cancel Visit']);
+  });
+
+  it('Cancel Visit: the dialog stays until the service has taken it; a failure says so, and one press sends one', async () => {
+    const view = render({
+      question: 'notAcceptingNonNaturalParentSurrogates',
+      relationship: 'Aunt',
+    });
+    let fail!: (e: unknown) => void;
+    cancelVisit.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     view.press('Cancel Visit');
-    expect(dismiss).toHaveBeenCalled();
+    view.press('Cancel Visit');
+    expect(cancelVisit).toHaveBeenCalledTimes(1);
     expect(cancelVisit).toHaveBeenCalledWith(3210);
-    // At once, without waiting for the cancellation's reply.
-    expect(go).toHaveBeenCalledWith('dashboard');
+    expect(dismiss).not.toHaveBeenCalled();
+    fail({ status: 0 });
+    await new Promise((r) => setTimeout(r));
+    view.fixture.detectChanges();
+    expect(view.el.querySelector('[role=alert]')?.textContent?.trim()).toBe(
+      'Unfortunately, there was a Server Error.',
+    );
+    expect(dismiss).not.toHaveBeenCalled();
+
+    cancelVisit.mockResolvedValueOnce({});
+    view.press('Cancel Visit');
+    await new Promise((r) => setTimeout(r));
+    expect(cancelVisit).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledWith('cancel-visit');
+    // The service call itself opens the dashboard anew.
+    expect(go).not.toHaveBeenCalled();
   });
 });

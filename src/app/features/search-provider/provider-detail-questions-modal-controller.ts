@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, inject, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutoFocus } from '../../shared/forms/auto-focus';
+import { OnePress } from '../../shared/forms/one-press';
 import {
   ProviderQuestion,
   SelectableProvider,
@@ -9,7 +10,6 @@ import {
   questionButtons,
 } from './provider-selection-rules';
 import { SearchProviderApiService } from './search-provider-api-service';
-import { Navigator } from '../../core/states/navigator';
 
 /** What the eligibility question dialog is opened with. */
 export interface ProviderQuestionModalData {
@@ -41,7 +41,6 @@ export const PROVIDER_QUESTION_MODAL_DATA = new InjectionToken<ProviderQuestionM
 export class ProviderDetailQuestionsModalController {
   private readonly activeModal = inject(NgbActiveModal);
   private readonly searchApi = inject(SearchProviderApiService);
-  private readonly navigator = inject(Navigator);
   protected readonly data = inject(PROVIDER_QUESTION_MODAL_DATA);
 
   protected readonly question = this.data.question;
@@ -57,6 +56,9 @@ export class ProviderDetailQuestionsModalController {
     this.question === 'notAcceptingNonNaturalParentSurrogates'
       ? `providerQuestions.${this.question}Message`
       : `providerQuestions.${this.question}Message${this.surrogate}`;
+  /** The cancellation failed: the visit goes on, and the dialog says so. */
+  protected readonly cancelFailed = signal(false);
+  private readonly press = new OnePress();
   protected readonly returnDate =
     this.question === 'outOfOffice' ? longDateOf(this.data.provider.nextAvailableDate) : '';
 
@@ -69,10 +71,21 @@ export class ProviderDetailQuestionsModalController {
     this.activeModal.dismiss('cancel');
   }
 
-  /** Leaves for the dashboard at once; the cancellation reloads it when it succeeds. */
-  cancelVisit(): void {
-    this.activeModal.dismiss('cancel-visit');
-    this.searchApi.cancelVisit(this.data.visitId).catch(() => undefined);
-    void this.navigator.go('dashboard');
+  /**
+   * Cancels the visit; once the service has taken it the dashboard opens anew (the service call
+   * does that) and the dialog goes. A failure keeps the dialog with the server error: the visit
+   * was not cancelled, and Cancel Visit may be pressed again.
+   */
+  cancelVisit(): Promise<void> {
+    return this.press.run(async () => {
+      this.cancelFailed.set(false);
+      try {
+        await this.searchApi.cancelVisit(this.data.visitId);
+      } catch {
+        this.cancelFailed.set(true);
+        return;
+      }
+      this.activeModal.dismiss('cancel-visit');
+    });
   }
 }

@@ -208,8 +208,9 @@ describe('ProviderSelectionFactory', () => {
     expect(go).toHaveBeenCalledWith('visit.search-pharmacy.list', { visitId: 3210 });
   });
 
-  it('the prior in-office chain cancels only after the confirmation, then shows the dashboard', () => {
-    selection.priorInOfficeVisitRequired(visit());
+  it('the prior in-office chain cancels only after the confirmation; a failed cancellation stays and says so', async () => {
+    const errors: string[] = [];
+    selection.priorInOfficeVisitRequired(visit(), (key) => errors.push(key));
     expect(generic[0].options).toMatchObject({
       title: 'A prior in-office visit with your provider is required',
       continueBtnText: 'Cancel My Visit',
@@ -225,6 +226,15 @@ describe('ProviderSelectionFactory', () => {
     expect(cancelVisit).not.toHaveBeenCalled();
     generic[1].done?.({ answer: 'continue' });
     expect(cancelVisit).toHaveBeenCalledWith(3210);
-    expect(go).toHaveBeenCalledWith('dashboard');
+    await settle();
+    // The service call opens the dashboard itself once the cancellation is taken.
+    expect([go.mock.calls, errors]).toEqual([[], []]);
+
+    cancelVisit.mockRejectedValueOnce({ status: 0 });
+    selection.priorInOfficeVisitRequired(visit(), (key) => errors.push(key));
+    generic[2].done?.({ answer: 'continue' });
+    generic[3].done?.({ answer: 'continue' });
+    await settle();
+    expect([go.mock.calls, errors]).toEqual([[], ['errors.serverError']]);
   });
 });

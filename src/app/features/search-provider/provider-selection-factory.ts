@@ -4,6 +4,7 @@ import type { VisitContext, VisitRecord } from '../../core/services/visit/visit-
 import { hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
+import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { translateMarkupText } from '../../shared/safe-markup.pipe';
 import {
   NO_PREFERENCE,
@@ -108,15 +109,15 @@ export class ProviderSelectionFactory {
 
   /**
    * The prior in-office chain of rules 8 and 9, from the list's help link: on the patient's
-   * confirmation the visit is cancelled and the dashboard opens at once.
+   * confirmation the visit is cancelled, and the dashboard opens anew once the service has taken
+   * it. A failure leaves the list with the server error: the visit goes on.
    */
-  priorInOfficeVisitRequired(visit: Readonly<VisitRecord>): void {
+  priorInOfficeVisitRequired(visit: Readonly<VisitRecord>, showError: (key: string) => void): void {
     this.search.showPriorInOfficeVisitRequiredModal(
       hasSurrogate(visit),
       visit.visitId ?? '',
       (r) => {
-        this.searchApi.cancelVisit(r.visitId).catch(() => undefined);
-        void this.navigator.go('dashboard');
+        this.searchApi.cancelVisit(r.visitId).catch(() => showError(FORM_ERRORS.serverError));
       },
     );
   }

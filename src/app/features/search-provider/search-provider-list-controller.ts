@@ -181,7 +181,8 @@ export class SearchProviderListController extends ProviderSearchScreen implement
 
   showHelp(): void {
     if (this.showNoPreference()) this.factory.showProviderProximityModal();
-    else this.selection.priorInOfficeVisitRequired(this.visit());
+    else
+      this.selection.priorInOfficeVisitRequired(this.visit(), (key) => this.showSearchError(key));
   }
 
   goBack(): void {

@@ -6,7 +6,12 @@ import { ApiFactory } from '../../core/http/api-factory';
 import { pathOf } from '../../core/http/reply';
 import type { PaymentSession } from '../payment/payment-records';
 import { parsedReply, softReply } from '../payment/payment-reply';
-import { BundlePurchaseReply, BundlePurchaseStatus, VisitBundle } from './visit-bundle-records';
+import {
+  BUNDLE_LIST_FAILED,
+  BundlePurchaseReply,
+  BundlePurchaseStatus,
+  VisitBundle,
+} from './visit-bundle-records';
 
 /** The visit-bundle requests: the bundles on offer, the two purchases and a purchase's status. */
 @Injectable({ providedIn: 'root' })
@@ -16,14 +21,34 @@ export class VisitBundleApiService {
   private readonly brand = inject(BRAND);
   private readonly api = inject(ApiFactory);
 
-  /** Soft: no value on any failure. */
+  /** Soft: no value on any failure (the payment screen then offers the regular price). */
   async getVisitBundles(
     networkId: number = this.brand().networkId,
   ): Promise<VisitBundle[] | undefined> {
-    return softReply<VisitBundle[]>(
-      this.api,
-      this.http.get(this.address('payments', 'visitbundles', networkId), { responseType: 'text' }),
-    );
+    return softReply<VisitBundle[]>(this.api, this.bundleList(networkId));
+  }
+
+  /**
+   * The bundles page's own list: a failure gives `BUNDLE_LIST_FAILED`, so the page says so
+   * instead of leaving as if there were no bundles to buy.
+   */
+  async getVisitBundleList(
+    networkId: number = this.brand().networkId,
+  ): Promise<VisitBundle[] | null | undefined | typeof BUNDLE_LIST_FAILED> {
+    try {
+      return await parsedReply<VisitBundle[] | null | undefined>(
+        this.api,
+        this.bundleList(networkId),
+      );
+    } catch {
+      return BUNDLE_LIST_FAILED;
+    }
+  }
+
+  private bundleList(networkId: number) {
+    return this.http.get(this.address('payments', 'visitbundles', networkId), {
+      responseType: 'text',
+    });
   }
 
   async purchaseVisitBundle(visitBundleId: number): Promise<BundlePurchaseReply> {

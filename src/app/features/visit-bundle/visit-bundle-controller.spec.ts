@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { BroadcastService } from '../../core/events/broadcast.service';
+import { Navigator } from '../../core/states/navigator';
 import { formDriver, screenTestBed } from '../../../testing/screen-test-bed';
 import { PaymentWindow, PaymentWindowHandle } from '../payment/payment-window';
 import { VisitBundleApiService } from './visit-bundle-api-service';
 import { BUNDLE_POLL_INTERVAL, VisitBundleController } from './visit-bundle-controller';
-import { VisitBundle } from './visit-bundle-records';
+import { BUNDLE_LIST_FAILED, VisitBundle } from './visit-bundle-records';
 
 const BUNDLES: VisitBundle[] = [
   { id: 3, name: 'Three visits', bundlePrice: 99 },
@@ -14,7 +15,7 @@ const PURCHASE = { paymentUrl: 'https://pay.test/page/1', promoCodeId: 900 };
 
 type WindowKind = 'open' | 'closed' | 'closes during the ask' | 'refused';
 
-function setUp(bundles: VisitBundle[] | null = BUNDLES) {
+function setUp(bundles: VisitBundle[] | typeof BUNDLE_LIST_FAILED | null = BUNDLES) {
   const api = {
     purchaseVisitBundle: vi.fn().mockResolvedValue(PURCHASE),
     checkIfVisitBundlePaymentIsComplete: vi.fn().mockResolvedValue(null),
@@ -47,6 +48,25 @@ describe('VisitBundleController', () => {
   ])('opens the dashboard at once for %s', (_name, bundles) => {
     const { go } = setUp(bundles);
     expect(go).toHaveBeenCalledWith('dashboard', {}, { replace: true });
+  });
+
+  it('a list that could not be read stays with the error and Retry, which enters the page anew', async () => {
+    const { go, fixture } = setUp(BUNDLE_LIST_FAILED);
+    const reload = vi.fn(() => new Promise<boolean>(() => undefined));
+    Object.assign(TestBed.inject(Navigator), { reload });
+    const ui = formDriver(fixture);
+    await ui.settle();
+    expect(go).not.toHaveBeenCalled();
+    expect(ui.el.querySelector('[role=alert]')?.textContent?.trim()).toBe(
+      'Unfortunately, there was a Server Error.',
+    );
+    expect(ui.el.querySelector('form')).toBeNull();
+    const retry = [...ui.el.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Retry',
+    )!;
+    retry.click();
+    retry.click();
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('offers each bundle by its name alone, in order, holding its numeric id', async () => {

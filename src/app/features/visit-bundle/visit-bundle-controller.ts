@@ -15,11 +15,12 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { OnePress } from '../../shared/forms/one-press';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SafeMarkupPipe } from '../../shared/safe-markup.pipe';
 import { PaymentWindow, PaymentWindowHandle, isPaymentAddress } from '../payment/payment-window';
 import { VisitBundleApiService } from './visit-bundle-api-service';
-import { BundlePurchaseReply, VisitBundle } from './visit-bundle-records';
+import { BUNDLE_LIST_FAILED, BundlePurchaseReply, VisitBundle } from './visit-bundle-records';
 
 /** Time between two asks for a purchase's status, counted from the purchase reply. */
 export const BUNDLE_POLL_INTERVAL = 10_000;
@@ -49,7 +50,9 @@ const markupOf = (value: unknown) => (typeof value === 'string' ? value : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VisitBundleController implements OnInit, OnDestroy {
-  readonly visitBundles = input<VisitBundle[] | null | undefined>(undefined);
+  readonly visitBundles = input<VisitBundle[] | typeof BUNDLE_LIST_FAILED | null | undefined>(
+    undefined,
+  );
   readonly visitBundleTitle = input<unknown>(undefined);
   readonly visitBundleSubTitle = input<unknown>(undefined);
   readonly visitBundleFooter = input<unknown>(undefined);
@@ -63,12 +66,16 @@ export class VisitBundleController implements OnInit, OnDestroy {
   protected readonly title = computed(() => markupOf(this.visitBundleTitle()));
   protected readonly subTitle = computed(() => markupOf(this.visitBundleSubTitle()));
   protected readonly footer = computed(() => markupOf(this.visitBundleFooter()));
+  /** The list could not be read: the page says so and offers Retry, never the dashboard. */
+  protected readonly listFailed = computed(() => this.visitBundles() === BUNDLE_LIST_FAILED);
   protected readonly visitBundleArray = computed<RadioItem<number>[]>(() =>
-    (this.visitBundles() ?? []).map((bundle) => ({
-      id: `bundle${bundle.id}`,
-      val: bundle.id,
-      label: bundle.name,
-    })),
+    (Array.isArray(this.visitBundles()) ? (this.visitBundles() as VisitBundle[]) : []).map(
+      (bundle) => ({
+        id: `bundle${bundle.id}`,
+        val: bundle.id,
+        label: bundle.name,
+      }),
+    ),
   );
 
   protected readonly screen = this.formFactory.screen<BundleForm>({});
@@ -85,7 +92,10 @@ export class VisitBundleController implements OnInit, OnDestroy {
   private sending = false;
   private left = false;
 
+  private readonly retryPress = new OnePress();
+
   ngOnInit(): void {
+    if (this.listFailed()) return;
     if (!this.visitBundleArray().length) {
       void this.navigator.go('dashboard', {}, { replace: true });
       return;
@@ -97,6 +107,11 @@ export class VisitBundleController implements OnInit, OnDestroy {
     this.left = true;
     this.stopPoll();
     this.lowerSpinner();
+  }
+
+  /** Reads the list again: the page is entered anew. */
+  retry(): void {
+    void this.retryPress.run(() => this.navigator.reload());
   }
 
   resetForm(): void {

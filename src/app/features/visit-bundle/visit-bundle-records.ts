@@ -1,4 +1,7 @@
 /** A bundle of pre-paid visits on offer. */
+/** The bundles page's list could not be read (not the same as a list without bundles). */
+export const BUNDLE_LIST_FAILED = 'failed';
+
 export interface VisitBundle {
   id: number;
   name: string;

@@ -64,6 +64,8 @@ export class ReviewDetails implements OnInit {
   protected readonly basePhotoUrl = inject(URI_CONFIG).BASE_PHOTO_URL;
   /** One edit at a time, up to the step it reopens. */
   private readonly press = new OnePress();
+  /** The section whose Edit was refused or failed, and the message shown beside it. */
+  protected readonly editFailure = signal<{ section: EditableSection; key: string } | null>(null);
 
   protected values!: SummaryValues;
   protected readonly expanded = signal<Record<SectionName, boolean>>({} as never);
@@ -96,7 +98,7 @@ export class ReviewDetails implements OnInit {
 
   /**
    * The step reopens only when the service agrees to the change; a refusal or a failure leaves
-   * the summary as it is, and the patient may press again.
+   * the summary as it is, says so beside the button, and the patient may press again.
    */
   protected edit(section: EditableSection): Promise<void> {
     return this.press.run(() => this.sendEdit(section));
@@ -105,12 +107,17 @@ export class ReviewDetails implements OnInit {
   private async sendEdit(section: EditableSection): Promise<void> {
     const visit = this.visitData();
     let reply: { success?: unknown } | null | undefined;
+    this.editFailure.set(null);
     try {
       reply = await this.reviewApi.editVisit(visit.visitId ?? 0);
     } catch {
+      this.editFailure.set({ section, key: 'errors.serverError' });
       return;
     }
-    if (reply?.success !== true) return;
+    if (reply?.success !== true) {
+      this.editFailure.set({ section, key: 'errors.submissionFail' });
+      return;
+    }
     const to = editTarget(section, visit, this.medicalHistoryLevel());
     await this.navigator.go(to.name, to.params);
   }
