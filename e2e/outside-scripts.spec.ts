@@ -46,6 +46,11 @@ test.describe('outside scripts', () => {
       /\/outside\/maps\.js\?key=stand-in-maps-key$/,
     );
 
+    // The screen open when they came is reported to the web trackers then.
+    await expect
+      .poll(async () => (await outside(page))!.calls)
+      .toContainEqual(['web-analytics', 'network.send', 'pageview', '/login']);
+
     await page.evaluate(() => (location.hash = '#/forgot-username'));
     await expect(page.getByRole('heading', { name: 'Forgot Username' })).toBeVisible();
     await page.goBack();

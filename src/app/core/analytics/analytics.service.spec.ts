@@ -203,6 +203,26 @@ describe('AnalyticsService page tracking', () => {
     expect(log.includes('automation init MA-ACCOUNT')).toBe(on);
   });
 
+  it('sends the open screen again to web trackers set up later, and nothing else', async () => {
+    const { log, go, arrive } = setUp({
+      phone: true,
+      automation: true,
+      values: { enable_marketo_integration: '1' },
+    });
+    TestBed.inject(AnalyticsService).trackWebAgain();
+    expect(log).toEqual([]);
+    await arrive();
+    go('visit.consent');
+    log.length = 0;
+    TestBed.inject(AnalyticsService).trackWebAgain();
+    expect(log).toEqual([
+      'ga set page /consent',
+      'ga network.set page /consent',
+      'ga send pageview /consent',
+      'ga network.send pageview /consent',
+    ]);
+  });
+
   it('keeps serving the other trackers when the web command queue throws', async () => {
     const { log, go, arrive } = setUp({
       phone: true,

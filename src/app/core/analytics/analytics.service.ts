@@ -69,6 +69,7 @@ export class AnalyticsService {
 
   private listening = false;
   private native: NativeTracker | undefined;
+  private lastPage: string | undefined;
   private marketoEnabled = false;
   private marketoAccount: string | undefined;
   private brandPart = DEFAULT_BRAND_PART;
@@ -157,8 +158,16 @@ export class AnalyticsService {
     return failures;
   }
 
+  /**
+   * The web trackers' page view of the screen open now, for trackers set up after it opened (the
+   * outside scripts come once the first screen has settled). Nothing before the first tracked change.
+   */
+  trackWebAgain(): void {
+    if (this.lastPage !== undefined) this.trackWeb(this.lastPage);
+  }
+
   private trackChange(target: StateChange, fromName: string): void {
-    const page = target.ownUrl;
+    const page = (this.lastPage = target.ownUrl);
     this.trackWeb(page);
     if (this.marketoEnabled) this.trackMarketingAutomation(target.name, fromName);
     this.native?.trackView(page);

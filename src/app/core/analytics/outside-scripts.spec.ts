@@ -31,14 +31,14 @@ function freshPage() {
 describe('outside scripts', () => {
   it('with every address empty adds no script and sets up no global', () => {
     const { doc, globals, scripts } = freshPage();
-    expect(loadOutsideScripts(doc, ACCOUNTS, NONE)).toEqual([]);
+    expect(loadOutsideScripts(doc, ACCOUNTS, NONE)).toEqual({ added: [], webTrackers: false });
     expect(scripts()).toEqual([]);
     expect(globals).toEqual({});
   });
 
   it('adds each named script once, asynchronously, with its globals set up', () => {
     const { doc, globals, scripts } = freshPage();
-    loadOutsideScripts(doc, ACCOUNTS, {
+    const done = loadOutsideScripts(doc, ACCOUNTS, {
       marketingAutomationScript: 'https://ma.example.test/activity.js',
       webAnalyticsScript: 'https://wa.example.test/lib.js',
       conversionPixelScript: 'https://px.example.test/tag.js',
@@ -59,6 +59,8 @@ describe('outside scripts', () => {
       ['create', 'UA-2', 'auto', 'network'],
     ]);
     expect(globals['_fbq']).toEqual([['init', 'PX-1']]);
+    expect(done.webTrackers).toBe(true);
+    expect(done.added).toEqual(scripts().map((s) => s.src));
   });
 
   it.each(['javascript:alert(1)', 'data:text/javascript,alert(1)', 'http://[bad'])(

@@ -21,16 +21,22 @@ export function outsideScriptSettings(globals: PageGlobals): OutsideScriptSettin
   return { ...outsideScripts, ...(override && typeof override === 'object' ? override : {}) };
 }
 
+/** What `loadOutsideScripts` did: the addresses added, and whether it set up the web trackers. */
+export interface OutsideScriptsAdded {
+  added: string[];
+  webTrackers: boolean;
+}
+
 /**
  * Adds the outside scripts whose addresses are set, once each, asynchronously, and sets up the
  * globals they take over (the analytics command queue with its two trackers, the pixel queue with
- * the pixel's id). Answers the addresses added. An address that is not http(s) loads nothing.
+ * the pixel's id). An address that is not http(s) loads nothing.
  */
 export function loadOutsideScripts(
   doc: Document,
   accounts: Environment['analytics'] = environment.analytics,
   settings: OutsideScriptSettings = outsideScriptSettings(doc.defaultView as PageGlobals),
-): string[] {
+): OutsideScriptsAdded {
   const globals = (doc.defaultView ?? {}) as PageGlobals;
   const added: string[] = [];
   const add = (url: URL | null): boolean => {
@@ -47,6 +53,7 @@ export function loadOutsideScripts(
   add(address(settings.marketingAutomationScript));
 
   const analytics = address(settings.webAnalyticsScript);
+  const webTrackers = !!analytics;
   if (analytics) {
     if (typeof globals.ga !== 'function') {
       // Commands given before the library has come wait in `q`; it takes them over.
@@ -70,7 +77,7 @@ export function loadOutsideScripts(
   const maps = address(settings.mapsScript);
   if (maps && settings.mapsBrowserKey) maps.searchParams.set('key', settings.mapsBrowserKey);
   add(maps);
-  return added;
+  return { added, webTrackers };
 }
 
 /** The absolute http(s) address of a setting, or null when it is empty or of another kind. */
