@@ -45,6 +45,18 @@ test.describe('messages with the provider', () => {
     page,
     standIn,
   }) => {
+    const res = await page.request.post(`${standIn.origin}/__control/thread-message`, {
+      data: {
+        userName: 'messages.patient',
+        visitId: 3900,
+        messageId: 4,
+        fields: {
+          messageText:
+            '<p><strong>Your plan</strong> is ready.</p><script>window.__scriptRan = true</script><img src="x" alt="" onerror="window.__handlerRan = true">',
+        },
+      },
+    });
+    expect(res.ok()).toBe(true);
     await openMessages(page, standIn, 3900);
     await expect
       .poll(

@@ -46,8 +46,7 @@ const message = (
 /**
  * Threads of the messages patient: 3800 awaits its plan (status 800), 3832 is a plan with a
  * reply asked for (832), 3900 has a plan (900). Ids come as text and as numbers, stamps with
- * fractions of several lengths; 3900 holds a markup message carrying a script and an event
- * attribute, a video-call request and photos.
+ * fractions of several lengths; 3900 holds a markup message, a video-call request and photos.
  */
 export function demoThreads(): DemoThread[] {
   const thread = (visitId: number, messages: DemoMessage[], fields: Partial<DemoThread> = {}) => ({
@@ -74,7 +73,7 @@ export function demoThreads(): DemoThread[] {
         4,
         PROVIDER,
         '2026-12-05T14:22:11.1234567',
-        '<p><strong>Your plan</strong> is ready.</p><script>window.__scriptRan = true</script><img src="x" alt="" onerror="window.__handlerRan = true">',
+        '<p><strong>Your plan</strong> is ready. Apply the cream twice a day and keep the area dry.</p>',
         '220',
       ),
       message('5', `${PATIENT}`, '2026-12-05T16:00:00.25', 'Here is how it looks now.', '100', [
