@@ -299,6 +299,23 @@ test.describe('insurance submission', () => {
   }) => {
     await openInsurance(page, standIn, 'insurance.adult', 1551);
     await fillNetworkMember(page, 'ERR-1');
+    // The service's reasons are shown as text, markup and all.
+    await standIn.fail({
+      path: '/api/insurance/my/submit',
+      method: 'POST',
+      status: 200,
+      body: {
+        success: true,
+        responseMessage: null,
+        submissionSuccess: false,
+        nonParticipatingPlan: false,
+        medicarePlan: false,
+        errors: [
+          { reason: 'The member ID <b>was not found</b>.' },
+          { reason: 'The group number does not match the plan.' },
+        ],
+      },
+    });
     await page.getByRole('button', { name: 'Submit' }).click();
     let dialog = page.getByRole('dialog', {
       name: 'There are errors with your submitted insurance',

@@ -46,7 +46,7 @@ export function insuranceVerdict(body: Record<string, unknown>, activeInNetwork:
     return {
       ...NO_VERDICT,
       errors: [
-        { reason: 'The member ID <b>was not found</b>.' },
+        { reason: 'The member ID was not found.' },
         { reason: 'The group number does not match the plan.' },
       ],
     };
