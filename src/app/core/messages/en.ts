@@ -13,14 +13,8 @@ export const EN_MESSAGES: MessageTable = {
   },
   accountCreation: {
     general: {
-      afterLogInNowLink: ' to continue.',
-      beforeLoginNowLink: 'Already have an account? ',
-      logInNowLink: 'Log in now',
-      subheading:
-        'The first step in starting your virtual visit is to create an account. Please fill out the form below to begin the {{networkAppName}} process.',
       submit: 'Create account',
       title: 'Create Your Account',
-      welcomeMessage: 'Welcome! Online care from a board-certified dermatologist starts here.',
       important: 'Important:',
     },
     prompt: {
@@ -45,21 +39,12 @@ export const EN_MESSAGES: MessageTable = {
   },
   postopVerify: {
     general: {
-      afterLogInNowLink: ' to continue.',
-      beforeLoginNowLink: 'Already set up your account? ',
-      logInNowLink: 'Log in now',
-      subheading:
-        'Your provider has invited you to a post-care visit. Set up your username and password to begin.',
       submit: 'Create account',
       title: 'Set Up Your Account',
-      welcomeMessage: 'Welcome back! Your post-care visit is ready to start.',
-      important:
-        'Important: keep your username and password; you will need them to sign in to your visit.',
     },
     prompt: {
       password: 'Password',
       passwordValidate: 'Confirm Password',
-      username: 'Username',
       birthday: 'Please verify your date of birth',
       instructions:
         'Please set up your security credentials before starting your post-care visit. Keep your username and password in a safe place; you will need them each time you sign in.',
@@ -109,9 +94,7 @@ export const EN_MESSAGES: MessageTable = {
     accountLocked:
       'Your account has been locked for 24 hours due to a number of invalid login attempts. You may unlock your account by resetting your password.',
     accountCredentialsFail: 'Account Credentials failed. Try again.',
-    accountCredentialsServerError: 'Account Credentials Server Error. Try again.',
     securityQuestionFail: 'Security Question failed. Try again.',
-    securityQuestionServerError: 'Security Question Server Error failed. Try again.',
     passwordPattern:
       'Password must be between 8-16 characters in length and contain at least one capital letter, one lowercase letter, and one number.',
     passwordCompare: 'Password is not the same.',
@@ -122,20 +105,13 @@ export const EN_MESSAGES: MessageTable = {
     badVerificationCode: 'The Verification Code you entered is invalid.',
     usernameNotAvailable:
       'The username you entered is not available. Please enter another username.',
-    numDaysMonth: 'Must be number between 1-31',
-    numMonthsYear: 'Must be number between 1-12',
-    numYearsRange: 'Must be number between 1-10',
     mapsUnavailable: 'Map functionality is currently unavailable.',
-    gender: 'Gender',
-    address: 'Address',
     bodyLocationImagesEmpty:
       'Please select a body location and upload at least 2 photos of your condition.',
     bodyLocationImagesExceedsLimit:
       'The maximum number of photos you can upload for a condition is 9.',
     invalidPromoCode: 'Invalid promo code.',
-    invalidPromoOrPrepaidVisitCode: 'Invalid promo or pre-paid visit code.',
     invalidEmployeeCode: 'Invalid employee code.',
-    pressUploadProfile: "Press the 'Upload' button to upload your Profile Picture.",
     uploadNoFile: 'Please choose an image to upload.',
     noAllergyToAdd: 'Please select an allergy to add.',
     invalidNumber: 'This is not a valid number',
@@ -147,7 +123,6 @@ export const EN_MESSAGES: MessageTable = {
     nextBtn: 'Next',
     backBtn: 'Back',
     okBtn: 'Ok',
-    continueBtn: 'Continue',
     saveForLaterBtn: 'Save and Finish Later',
     forLaterBtn: 'and Finish Later',
     returnToReviewBtn: 'Return to Review',
@@ -184,16 +159,11 @@ export const EN_MESSAGES: MessageTable = {
     patientName: 'Patient Name',
     optional: 'optional',
     birthday: 'Birthday',
-    patientsBirthday: "Patient's Birthday",
     patientsBirthdayNote: '(Under 18 will require surrogate)',
-    days: 'Days',
-    months: 'Months',
-    years: 'Years',
     male: 'Male',
     female: 'Female',
     pcpName: 'PCP Name',
     pcpFax: 'PCP Fax Number',
-    pcpEmail: 'PCP Email',
     pcpInformation: 'PCP Information',
     streetAddress1: 'Street',
     streetAddress2: '(Optional)',
@@ -201,11 +171,9 @@ export const EN_MESSAGES: MessageTable = {
     addProfileImgBtn: 'Add Profile Picture',
     returnToProfileBtn: 'Return to Profile',
     returnToDashboard: 'Return to Dashboard',
-    securityQuestions: 'Security Questions',
     save: 'Save',
     patient: 'Patient',
     surrogate: 'Surrogate',
-    sortFilter: 'Sorting and Filtering',
   },
   demographics: {
     textMe: 'Send a text message to this cell phone when the treatment plan is ready',
@@ -215,8 +183,6 @@ export const EN_MESSAGES: MessageTable = {
     cellPhoneCarrierPlaceholder: 'Cell Phone Carrier',
     patient: {
       title: 'Patient Profile',
-      profileCongrats:
-        'Congratulations, you have created your {{networkAppName}} account! Before beginning your first visit, you will need to complete your patient profile.',
       profileInstructions:
         'If you are seeking treatment for yourself, please provide your profile information below before starting a virtual visit. If you are acting on behalf of the patient, enter their information below - we will ask for your information on the surrogate page that follows.',
     },
@@ -225,10 +191,6 @@ export const EN_MESSAGES: MessageTable = {
       titleSurrogate: 'Upload Patient Profile Picture (Optional)',
       updateTitle: 'Update Your Profile Picture',
       updateTitleSurrogate: "Update the Patient's Profile Photo",
-      changeProfilePhoto: 'Change Profile Photo',
-      uploadProfilePhoto: 'Upload Profile Photo',
-      uploadProfilePhotoCamera: 'Take a Photo',
-      uploadProfilePhotoAlbum: 'Choose from Photo Library',
       chooseProfilePhoto: 'Choose Profile Picture',
       noProfilePhoto: 'No Profile Picture Available',
       explanationModal: {
@@ -300,13 +262,9 @@ export const EN_MESSAGES: MessageTable = {
   navigation: {
     header: {
       menu: 'MENU',
-      toggleNav: 'Toggle navigation',
       profileLinkText: 'Update Profile',
       homeLinkText: 'Home',
-      messagesLinkText: 'Messages',
-      myPastVisitsLinkText: 'My Past Visits',
       helpLinkText: 'Help',
-      logoutLinkText: 'Logout',
     },
     contactUs: 'Contact Us',
     needHelp: 'Need Help?',
@@ -322,7 +280,6 @@ export const EN_MESSAGES: MessageTable = {
     submitBtn: 'Sign in',
     noAccount: "Don't have an account?",
     createAccount: 'Create an Account',
-    forgotPassword: 'password',
     forgotYour: 'Forgot your',
     username: 'Username',
     password: 'Password',
@@ -333,7 +290,6 @@ export const EN_MESSAGES: MessageTable = {
     title: 'Dashboard',
     recentVisits: 'Recent Visits',
     noRecentVisits: 'You have no recent visits',
-    visitHistory: 'Visit History',
     visitHistoryData: {
       newMessage: 'New Message',
       newMessages: 'New Messages',
@@ -553,9 +509,6 @@ export const EN_MESSAGES: MessageTable = {
   },
   kba: {
     title: 'Verification Questions',
-    kba1: 'Question 1',
-    kba2: 'Question 2',
-    kba3: 'Question 3',
     verificationPassed: 'Verification Passed',
     verificationFailed: 'Verification Failed',
     timeoutMessage: 'Sorry, you took too long to answer the questions.',
@@ -567,7 +520,6 @@ export const EN_MESSAGES: MessageTable = {
     retryLimitExceeded: 'Retry Limit Exceeded',
     retryLimitExceededVerbose:
       'After three failed attempts, you cannot try to verify the identity of this person again. You may try again with a different surrogate or wait 24 hours. Patients under 18 years of age may not continue with their virtual visit without consent by a verified surrogate, such as a parent or legal guardian.',
-    kbaError: 'We could not complete the identity verification. Please try again later.',
   },
   preScreenQ: {
     title: 'Pre-Screen Questionnaire',
@@ -583,7 +535,6 @@ export const EN_MESSAGES: MessageTable = {
     preScreenQ3Surrogate:
       'Is the patient currently pregnant, planning to become pregnant or nursing?',
     careStateHelp: 'Help',
-    submitBtn: 'Submit',
     careState: {
       title: '',
       body: '<p>The provider you choose must be licensed in the state where you will physically be during the 30 days after you receive your treatment plan.</p><p>This may be different from the mailing address in your profile.</p>',
@@ -593,66 +544,6 @@ export const EN_MESSAGES: MessageTable = {
       title: '',
       body: "<p>The provider you choose must be licensed in the state where the patient will physically be during the 30 days after receiving the treatment plan.</p><p>This may be different from the mailing address in the patient's profile.</p>",
       continueBtn: 'Continue',
-    },
-    stateRule4Modal: {
-      title: 'Please Note',
-      body: 'The rules of your state limit how online care can be provided for this visit. You may continue, or choose a different provider.',
-      continueBtnText: 'Continue',
-      cancelBtnText: 'Cancel',
-      surrogate: {
-        title: 'Please Note',
-        body: "The rules of the patient's state limit how online care can be provided for this visit. You may continue, or choose a different provider.",
-        continueBtnText: 'Continue',
-        cancelBtnText: 'Cancel',
-      },
-    },
-    stateRule6Modal: {
-      title: 'Please Note',
-      body: 'The rules of your state limit how online care can be provided for this visit. You may continue, or choose a different provider.',
-      continueBtnText: 'Continue',
-      cancelBtnText: 'Cancel',
-      surrogate: {
-        title: 'Please Note',
-        body: "The rules of the patient's state limit how online care can be provided for this visit. You may continue, or choose a different provider.",
-        continueBtnText: 'Continue',
-        cancelBtnText: 'Cancel',
-      },
-    },
-    stateRule8Modal: {
-      title: 'Please Note',
-      body: 'The rules of your state limit how online care can be provided for this visit. You may continue, or choose a different provider.',
-      continueBtnText: 'Continue',
-      cancelBtnText: 'Cancel',
-      surrogate: {
-        title: 'Please Note',
-        body: "The rules of the patient's state limit how online care can be provided for this visit. You may continue, or choose a different provider.",
-        continueBtnText: 'Continue',
-        cancelBtnText: 'Cancel',
-      },
-    },
-    stateRule5Modal: {
-      title: 'Please Note',
-      body: 'The rules of your state limit how online care can be provided for this visit. You may continue, or choose a different provider.',
-      continueBtnText: 'Continue',
-      cancelBtnText: 'Cancel',
-      surrogate: {
-        title: 'Please Note',
-        body: "The rules of the patient's state limit how online care can be provided for this visit. You may continue, or choose a different provider.",
-        continueBtnText: 'Continue',
-        cancelBtnText: 'Cancel',
-      },
-    },
-    stateRule7Modal: {
-      title: 'Please Note',
-      body: 'The rules of your state limit how online care can be provided for this visit. You may continue, or choose a different provider.',
-      continueBtnText: 'Continue',
-      cancelBtnText: 'Cancel',
-      surrogate: {
-        title: 'Please Note',
-        body: "The rules of the patient's state limit how online care can be provided for this visit. You may continue, or choose a different provider.",
-        continueBtnText: 'Continue',
-        cancelBtnText: 'Cancel',
-      },
     },
   },
   consent: {
@@ -685,10 +576,6 @@ export const EN_MESSAGES: MessageTable = {
     securityQuestionsDescription:
       'Each time you log in you will be prompted to answer a randomly selected question from the three you set up below:',
   },
-  marketing: {
-    exampleTitle: 'Skin care tips',
-    example: 'Protect your skin every day with a broad-spectrum sunscreen.',
-  },
   passwordReset: {
     general: {
       title: 'Password Reset',
@@ -699,7 +586,6 @@ export const EN_MESSAGES: MessageTable = {
         'Once you receive an e-mail with a verification code please enter the code below and provide a new password.',
     },
     prompt: {
-      answerQuestion: 'Answer your security question',
       securityQuestionAnswer: 'Answer to your security question.',
       verificationCode: 'Verification Code',
       newPassword: 'New Password',
@@ -854,7 +740,6 @@ export const EN_MESSAGES: MessageTable = {
     },
   },
   providerDetail: {
-    title: 'Provider Detail',
     specialInterests: 'Specialties',
     certification: 'Certification',
     acceptedInsurance: 'Accepted Insurance',
@@ -871,16 +756,6 @@ export const EN_MESSAGES: MessageTable = {
     approvingProviders: 'Treatment Plans Reviewed and Approved By:',
     expandSection: 'Expand section',
     collapseSection: 'Collapse section',
-  },
-  specialInterests: {
-    acne: 'Acne',
-    rashes: 'Rashes',
-    skinCancer: 'Skin Cancer',
-    growths: 'Growths',
-    generalAdult: 'General Adult Dermatology',
-    pediatric: 'Pediatric Dermatology',
-    cosmetic: 'Cosmetic Dermatology',
-    proceduralSurgical: 'Procedural and Surgical Dermatology',
   },
   femaleQuestion: {
     notMenstruating: 'I have not had my first menstrual cycle.',
@@ -907,8 +782,6 @@ export const EN_MESSAGES: MessageTable = {
       "If the provider determines that a prescription is necessary, at what pharmacy would you like to pick up the patient's medication?",
     filtersTitle: 'Search Filters',
     selectPharmacyBtn: 'Select',
-    noPreferenceBtn: 'No Preference',
-    saveAndFinishLater: 'Save and Finish Later',
     backBtn: 'Back',
     filterBtn: 'Filter',
     mapBtn: 'Map',
@@ -1089,20 +962,15 @@ export const EN_MESSAGES: MessageTable = {
   },
   txPlanConfirmModal: {
     title: 'Please read your treatment plan.',
-    cancelBtn: 'Cancel',
-    exitBtn: 'Exit',
     okBtn: 'Ok',
     message:
       'By checking this box, you agree to read the treatment plan that has been assigned for this care visit.',
-    findProvider: 'Find a provider in my area &raquo;',
   },
   visit: {
     general: {
-      backBtn: 'Back',
       fullName: 'Full Name',
       relationship: 'Relationship',
       textMe: 'Text Me',
-      cellPhoneCarrier: 'Cell Phone Carrier',
       rxPreference: 'Prescription Preference',
       providerPreference: 'Provider Preference',
       pharmacyPreference: 'Pharmacy Preference',
@@ -1127,14 +995,10 @@ export const EN_MESSAGES: MessageTable = {
       potentialCauses: 'Potential Causes',
       additionalDetails: 'Additional Details',
       aggravatorsTriggers: 'Aggravators/Triggers',
-      locations: 'Locations',
       photos: 'Photos',
-      photosFormat: 'You have uploaded {{count}} photos.',
       other: 'Other',
       checkboxRequiredMessage: 'At least one choice is required.',
       checkboxOtherRequiredMessage: "This is required when 'Other' is checked.",
-      yesOtherRequiredMessage: 'Please describe your answer.',
-      noOtherRequiredMessage: 'Please describe your answer.',
       yes: 'Yes',
       no: 'No',
       na: 'Not Applicable',
@@ -1142,23 +1006,15 @@ export const EN_MESSAGES: MessageTable = {
       false: 'False',
     },
     currentCondition: {
-      title: 'About Your Condition',
       conditionAttributes: 'Feeling, Severity and Length',
       description:
         'Please provide a description of the skin, hair or nail condition you are experiencing.',
       descriptionSurrogate:
         'Please provide a description of the skin, hair or nail condition the patient is experiencing.',
-      descriptionPlaceholder:
-        'For example: a red, itchy rash on my forearm that started last week.',
       attributesLabel: 'Which of the following describe your condition?',
       attributesLabelSurrogate: "Which of the following describe the patient's condition?",
       attributesOtherLabel: 'What are the other conditions?',
-      attributesRequiredError: 'Please select at least one attribute.',
       conditionOnsetDateLabel: 'What is the approximate date that this condition began?',
-      conditionDuration: 'Duration',
-      conditionDurationDD: 'DD',
-      conditionDurationMM: 'MM',
-      conditionDurationYYYY: 'YYYY',
       conditionAggravators: 'Can you identify anything that makes the condition worse? (Optional)',
       conditionAggravatorsSurrogate:
         'Can you or the patient identify anything that makes the condition worse? (Optional)',
@@ -1195,7 +1051,6 @@ export const EN_MESSAGES: MessageTable = {
       severity10: '10',
     },
     preferences: {
-      title: 'Preferences',
       pcpQuestion:
         'Would you like us to fax a copy of your treatment plan to your Primary Care Physician? (Optional)',
       pcpQuestionSurrogate:
@@ -1210,11 +1065,9 @@ export const EN_MESSAGES: MessageTable = {
       prescriptionPreferenceNoPref: 'No preference',
       prescriptionPreferenceGenericPref: 'Generic prescriptions',
       prescriptionPreferenceBrandPref: 'Branded prescriptions',
-      dermPrefQuestion: 'Do you have a preferred dermatologist?',
       dermPrefAny: 'I will accept care from any available provider',
       dermPrefSpecific: 'I will only use a specific provider',
       dermPrefSpecificPreferred: 'I would prefer a specific provider',
-      descriptionPlaceholder: '',
       yourProviderTitle: 'Your Provider',
       yourProviderTitleSurrogate: "Patient's Provider",
       anyProviderTitle: 'You chose to accept care from any provider',
@@ -1239,7 +1092,6 @@ export const EN_MESSAGES: MessageTable = {
       allergiesTitle: 'Please list all of your known medication allergies. (Optional)',
       allergiesTitleSurrogate:
         "Please list all of the patient's known medication allergies. (Optional)",
-      allergiesLabel: 'Allergies',
       allergyLabel: 'Allergy',
       allergyPlaceholder: 'Medication name',
       onsetDateLabel: 'Onset Date',
@@ -1251,7 +1103,6 @@ export const EN_MESSAGES: MessageTable = {
       illnessesTitleSurrogate:
         'Please list all illnesses for which the patient is currently receiving treatment (Optional)',
       illnessLabel: 'Illness',
-      illnessesLabel: 'Illnesses',
       illnessPlaceholder: 'Illness',
       addIllnessBtn: 'Add Illness',
       medicationTitle:
@@ -1259,7 +1110,6 @@ export const EN_MESSAGES: MessageTable = {
       medicationTitleSurrogate:
         'Please list all over-the-counter or prescription medications the patient is currently taking (Optional)',
       medicationLabel: 'Medication',
-      medicationsLabel: 'Medications',
       medicationPlaceholder: 'Type ahead to select a medication',
       addMedicationBtn: 'Add Medication',
       diseasesTitle:
@@ -1267,14 +1117,12 @@ export const EN_MESSAGES: MessageTable = {
       diseasesTitleSurrogate:
         "Please list all known skin diseases or skin cancer that run in the patient's family (Optional)",
       diseaseLabel: 'Skin Disease',
-      diseasesLabel: 'Diseases',
       diseasePlaceholder: 'Skin Disease',
       addDiseaseBtn: 'Add Skin Disease',
       surgeriesTitle: 'Please list all of the surgical procedures you have had (Optional)',
       surgeriesTitleSurrogate:
         'Please list all of the surgical procedures the patient has had (Optional)',
       surgeryLabel: 'Surgery',
-      surgeriesLabel: 'Surgeries',
       surgeryPlaceholder: 'Surgery',
       addSurgeryBtn: 'Add Surgery',
       additionalTitle: 'Additional Information',
@@ -1288,8 +1136,6 @@ export const EN_MESSAGES: MessageTable = {
       additionalOccupation: 'Occupation',
       additionalSkinType: 'What is your skin type?',
       additionalSkinTypeSurrogate: "Patient's skin type?",
-      femaleTitle: ' ',
-      femaleTitleSurrogate: ' ',
       femaleQuestionLabel: 'Which of the following applies to you?',
       femaleQuestionLabelSurrogate: 'Which of the following applies to the patient?',
       employmentWhy: 'Why we need your employment history',
@@ -1313,16 +1159,9 @@ export const EN_MESSAGES: MessageTable = {
       desktopNoteModalTitle: 'Tips for Adding Photos',
       desktopNoteModalBody:
         'If the photos are already on this computer, upload them by selecting them.<br><br>If they are not, you can either:<br>finish your visit on a mobile device and take the photos there,<br>or take the photos, move them to this computer and sign in again to upload them.',
-      addLocation: 'Add Location',
-      searchLocation: 'Search Locations',
-      uploadAll: 'Upload All',
       photoDescriptionPlaceholder: 'Describe your photo',
       addPhotoDescription: 'Description',
-      addPhotosTo: 'Add Photos To',
       updatePhotoBtn: 'Update Photo',
-      remove: 'Remove',
-      enterHere: 'Enter here',
-      hereAreSuggestions: 'Here are some suggestions',
       bodyLocationNote: 'Please select a body location for the photo(s) you are about to upload.',
       photoLimitReached:
         'You are at the limit of 9 photos. To replace any photos, you must first delete one or more by clicking the red X on the thumbnail.',
@@ -1352,8 +1191,6 @@ export const EN_MESSAGES: MessageTable = {
       titleNoReplacements: 'All photos of your condition are currently acceptable',
       title: 'Re-take photos of your condition',
       note: 'To replace a photo, press the <i class="fa fa-pencil-square-o" aria-hidden="true"></i> icon on a photo marked for replacement, select another photo, then press \'Replace Photo\'.',
-      photoDescriptionPlaceholder: 'Describe your photo',
-      addPhotoDescription: 'Add a Description',
       replacePhotoBtn: 'Replace Photo',
       reasonForReplacementLabel: 'Reason for replacement:',
       reasons: {
@@ -1367,19 +1204,6 @@ export const EN_MESSAGES: MessageTable = {
       saving: 'Saving',
       replacePhoto: 'Replace Photo',
     },
-    reUploadPhoto: {
-      title: 'Upload New Photos',
-      noPhotoDescription: 'No description',
-      updatePhotoBtn: 'Update Photo',
-      reasons: {
-        too_large: 'Too Large',
-        wrong_image: 'Wrong Image',
-        too_small: 'Too Small',
-        poor_quality: 'Poor Quality',
-        null: '',
-      },
-      saving: 'Saving...',
-    },
     review: {
       title: 'Review',
       visitUnderReview:
@@ -1390,7 +1214,6 @@ export const EN_MESSAGES: MessageTable = {
       profileSectionTitle: 'Profile',
       insuranceSectionTitle: 'Insurance Information',
       visitPreferencesSectionTitle: 'Visit Preferences',
-      medicalInformationSectionTitle: 'Medical Information',
       'medicalInformationSectionTitle-full': 'Medical Information',
       'medicalInformationSectionTitle-medications': 'Medications/Allergies',
       'medicalInformationSectionTitle-skip': 'Medical Information',
@@ -1417,20 +1240,15 @@ export const EN_MESSAGES: MessageTable = {
     payment: {
       title: 'Payment',
       charges: 'Charges',
-      amount: 'Amount',
       total: 'Your Final Price:',
       standardPrice: 'Standard Visit Price:',
       lessSocialSharingDiscount: 'Social Media Sharing Discount',
-      lessPromoCodeDiscount: 'Less Promo Code Discount',
       promoCode: 'Promo Code',
       enterPromoCode: 'Promo Code',
-      promoOrPrepaidVisitCode: 'Promo or Pre-Paid Visit Code',
-      enterPromoOrPrepaidVisitCode: 'Enter Promo or Pre-Paid Visit Code',
       employeeCode: 'Employee Code',
       apply: 'Apply',
       remove: 'Remove',
       promotion: 'Promo Code:',
-      promotionOrPrepaidVisit: 'Promotion or Pre-Paid Visit',
       iAgree: 'I have read and accept the',
       termsLink: 'Terms of Use',
       pay: 'Pay',
@@ -1447,15 +1265,9 @@ export const EN_MESSAGES: MessageTable = {
         coinsurance: 'Co-Insurance',
       },
       selectExistingBundle: 'Please select the pre-paid visit code to use with your visit:',
-      selectNewBundle: 'Buy a visit bundle',
       paymentOptions: {
         existingBundleVisit: 'I would like to use one of my pre-paid visits',
-        newBundleVisit: 'Buy a Visit Bundle',
-        promoCode: 'Use a Promo Code',
-        promoOrPrepaidVisitCode: 'Use a Promo or Pre-Paid Visit Code',
-        regularPriceBAK: 'Regular Price',
         regularPrice: '1-Time Visit',
-        postOpVisit: 'Post-Care Visit',
         title: 'How would you like to pay?',
       },
     },
@@ -1475,7 +1287,6 @@ export const EN_MESSAGES: MessageTable = {
   insuranceInformation: {
     general: {
       title: 'Insurance Information (Optional)',
-      next: 'Next',
       carrierPlaceholder: 'Select insurance carrier...',
       weAcceptCertainPlans:
         'We accept certain insurance plans. (Note: Insurance cannot be combined with promo code discounts.)',
@@ -1489,24 +1300,17 @@ export const EN_MESSAGES: MessageTable = {
       groupNumber: 'Group Number',
       memberId: 'Member ID',
       insuredBirthday: "Insured Member's Birthday",
-      month: 'Month',
-      day: 'Day',
-      year: 'Year',
       patientAddressSameAsInsured: 'Patient address is the same as the primary insured member',
       patientAddressLabel: 'Patient Address',
       insuredPrimaryAddress: "Insured Member's Primary Address",
       otherInsurance: 'Other Insurance Company Name',
     },
     error: {
-      birthdayInvalid: 'This is not a valid birthday.',
       allFieldsRequired: 'All fields must be filled out',
     },
     modal: {
       goodNews: 'Good News!',
       insuranceCoversVisit: 'Your insurance covers this visit!',
-      sorry: 'Sorry',
-      insuranceDoesNotYetCoverService: 'Your insurance does not yet cover this service.',
-      insuranceDoesNotCoverService: 'Your insurance does not cover this service.',
       thankYou: 'We’re Sorry - Your Insurance is Not Accepted at This Time',
       thereAreErrors: 'There are errors with your submitted insurance',
       pleaseCheckInformation: 'Please check your information and retry',
@@ -1523,12 +1327,6 @@ export const EN_MESSAGES: MessageTable = {
       body: "This is the value typically labeled 'Member ID' listed on your insurance card. Please enter the Member ID exactly as it appears.",
       done: 'Done',
       help: 'Where is the Member ID?',
-    },
-    explanationModal: {
-      linkText: 'Why are we asking for this?',
-      title: 'Why are we asking for insurance information?',
-      body: '<h3>You may pay less</h3>Your plan may cover the visit.<br><br>This is not required.',
-      continueBtnText: 'Ok',
     },
   },
   txPlan: {
@@ -1601,8 +1399,6 @@ export const EN_MESSAGES: MessageTable = {
       quantityLabel: 'Quantity',
       durationLabel: 'Duration',
       refillsLabel: 'Refills',
-      statusLabel: 'Status',
-      sigLabel: 'Sig',
       pharmacy: 'Pharmacy',
       pharmacyNotes: 'Pharmacy notes from your provider',
       providerSelected: 'Provider-Selected',
@@ -1622,7 +1418,6 @@ export const EN_MESSAGES: MessageTable = {
       paidByPatient: 'Paid by Patient',
       diagnosis: 'Diagnosis',
       icd9Code: 'ICD-9 Code',
-      icd10Code: 'ICD-10 Code',
       procedureCode: 'Procedure Code',
       procedureCodeValue: '99444',
       unknown: 'Unknown',
@@ -1665,9 +1460,6 @@ export const EN_MESSAGES: MessageTable = {
     reviewPageReminder:
       'Note: Prior to receiving your treatment plan, you will be required to participate in a video call with your provider. Instructions on how and when to complete the video call will be sent to you via email after your visit is submitted.',
     patientRequestedReview: 'I requested a video call',
-  },
-  landingPage: {
-    buttonText: 'Get Started',
   },
   visitBundle: {
     payButtonText: 'Pay',
