@@ -110,7 +110,6 @@ function sourcesOf(root: string): Record<string, string> {
   // The table itself, and the start texts (its copy for the sign-in screen, checked on its own).
   delete files['core/messages/en.ts'];
   delete files['core/messages/start-messages.ts'];
-  delete files['core/messages/message-keys.fixture.ts'];
   return files;
 }
 

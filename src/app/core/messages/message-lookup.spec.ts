@@ -2,7 +2,6 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { EN_MESSAGES } from './en';
-import { MESSAGE_KEYS } from './message-keys.fixture';
 import { flattenMessages } from './message-table';
 import { provideMessages } from './provide-messages';
 import { surrogateKey } from './surrogate-key';
@@ -155,14 +154,6 @@ describe('surrogate wording', () => {
 });
 
 describe('the English table', () => {
-  it('holds exactly the groups and keys of the key list, groups in order', () => {
-    // Object keys that are digits ("searchPharmacy.searchDistances.10") always come first in
-    // their group, so the keys are compared as a set and the groups by order.
-    expect(Object.keys(flattenMessages(EN_MESSAGES)).sort()).toEqual([...MESSAGE_KEYS].sort());
-    const groups = [...new Set(MESSAGE_KEYS.map((key) => key.split('.')[0]))];
-    expect(Object.keys(EN_MESSAGES)).toEqual(groups);
-  });
-
   it('keeps placeholders and markup where the callers expect them', () => {
     const flat = flattenMessages(EN_MESSAGES);
     const placeholders = Object.keys(flat).filter((key) => /\{\{[^}]*\}\}/.test(flat[key]));

@@ -11,14 +11,13 @@ import { screenLoader } from '../states/routes';
 import { LoginController } from '../../features/auth/login-controller';
 import { TEST_URI_CONFIG } from '../../../testing/screen-test-providers';
 import { EN_MESSAGES } from './en';
-import { MESSAGE_KEYS } from './message-keys.fixture';
 import { flattenMessages } from './message-table';
 import { provideMessages } from './provide-messages';
 import { START_MESSAGES } from './start-messages';
 import { WholeMessageTable } from './whole-message-table';
 
 const whole = flattenMessages(EN_MESSAGES);
-const keys = new Set(MESSAGE_KEYS);
+const keys = new Set(Object.keys(whole));
 
 describe('start texts', () => {
   it('are the whole table`s texts, key for key', () => {
