@@ -13,6 +13,8 @@ import { WAYS_IN } from './ways-in';
 /** What a failure may never show: the service's own text, a raw parse error, a gateway page. */
 const RAW =
   /injected \d{3}|Http failure|\[object Object\]|SyntaxError|Unexpected token|Gateway page|\b(?:status|error|code)\s*:?\s*(?:408|500|503|400|401|404)\b/i;
+/** The error texts a silent failure must not show. */
+const SILENCED = /Unfortunately, there was a Server Error|failed\. Try again/;
 // The chain waits a second before each of up to three re-sends.
 const SETTLED = { timeout: 8_000 };
 
@@ -49,6 +51,16 @@ function routePattern(url: string): RegExp {
   return new RegExp(
     '^' + url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\/:[^/]+/g, '/[^/]+') + '$',
   );
+}
+
+/** The mark holds: the failure's message shows, or a silent failure shows no error text. */
+async function expectShown(page: Page, way: WayIn) {
+  const shows = way.shows;
+  if ('message' in shows) {
+    await expect(page.getByText(shows.message).first(), 'the failure says so').toBeVisible();
+  } else {
+    await expect(page.getByText(SILENCED), 'a silent failure').toHaveCount(0);
+  }
 }
 
 async function expectNoRawFailure(page: Page) {
@@ -112,7 +124,7 @@ async function runCell(cell: Cell, way: WayIn) {
 
   if (fault.id === 'slow') {
     await expect.poll(() => sentCount()).toBeGreaterThan(before);
-    if (!uncounted(route) && !way.background) {
+    if (!uncounted(route) && !way.noSpinner) {
       await expect(page.locator('.spinner-overlay')).toBeVisible();
     }
     await clearFault();
@@ -135,6 +147,7 @@ async function runCell(cell: Cell, way: WayIn) {
   }
 
   await way.failed(cell);
+  if (!way.answers?.[fault.id]) await expectShown(page, way);
   await expectNoRawFailure(page);
   if (way.account) {
     expect(await page.evaluate(() => sessionStorage.getItem('isAuthenticated'))).toBe('true');

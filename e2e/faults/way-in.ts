@@ -11,6 +11,18 @@ export interface Cell {
 }
 
 /**
+ * What a failure must show, once it has failed for good. The cell checks it: a failure that passes
+ * in silence where a message is due fails its cell.
+ * - `message`: the patient asked for something and must hear that it did not happen;
+ * - `kept`: the screen's rule is silence, and what the patient did plainly stays (the draft, the
+ *   photo, the screen they were on): what stays, in words; `failed` checks it, the cell checks
+ *   that no error text shows;
+ * - `background`: a request the patient did not ask for (logs, attribution, read marks, pictures,
+ *   optional copy): silent, whatever happens to it.
+ */
+export type FailureShows = { message: string | RegExp } | { kept: string } | { background: string };
+
+/**
  * How a patient makes the client send one request: the screen, what is typed, the press, and what
  * shows after a failure and after success.
  */
@@ -25,16 +37,20 @@ export interface WayIn {
   enter(cell: Cell): Promise<void>;
   /** The press that sends the request. */
   send?(cell: Cell): Promise<void>;
+  /** What the failure must show (see `FailureShows`). */
+  shows: FailureShows;
   /** What the patient sees once the request has failed for good (the screen's error text). */
   failed(cell: Cell): Promise<void>;
   /** What shows once the request succeeds. */
   succeeded(cell: Cell): Promise<void>;
   /** How many times one press (or entry) sends this request when nothing fails (default 1). */
   sends?: number;
-  /** The request runs in the background: the spinner does not show for it. */
-  background?: boolean;
+  /** The spinner does not show for this request (it runs beside the screen's own work). */
+  noSpinner?: boolean;
   /** Fields whose value the screen itself changes after the failure (e.g. a password it empties). */
   cleared?: string[];
+  /** Faults the screen takes as an answer rather than a failure (the mark does not apply), each with its reason. */
+  answers?: Partial<Record<FaultId, string>>;
   /** Faults that cannot reach this request, each with its reason. */
   unreachable?: Partial<Record<FaultId, string>>;
 }

@@ -24,7 +24,8 @@ function picture(
     image(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
   return {
     account: 'provider.search',
-    background: true,
+    shows: { background: 'the picture stays blank' },
+    noSpinner: true,
     enter: async ({ page }) => {
       // From a fresh page: the browser does not fetch a failed picture again for the same element.
       await page.goto('/__control/blank');
@@ -43,6 +44,7 @@ function picture(
 
 export const careWays: WaysIn = {
   'POST /api/locations': {
+    shows: { message: 'Find Providers failed. Try again.' },
     account: 'provider.search',
     enter: async ({ page }) => {
       await providerList(page);
@@ -63,6 +65,7 @@ export const careWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/preference/provider': {
+    shows: { message: 'Unfortunately, there was a Server Error while selecting a provider.' },
     account: 'provider.search',
     enter: async ({ page }) => {
       await page.goto(`/#/visit/3202/provider-detail/${WHITFIELD}`);
@@ -83,6 +86,7 @@ export const careWays: WaysIn = {
   },
   'GET /api/providers/:providerId': {
     // The detail's own read: when it fails the list stays.
+    shows: { kept: 'the list, as it was' },
     account: 'provider.search',
     enter: async ({ page }) => {
       await providerList(page);
@@ -98,6 +102,7 @@ export const careWays: WaysIn = {
   },
   'GET /api/providers/referral/:referralId': {
     // Opened from outside: no screen was shown before it.
+    shows: { kept: 'the account creation the link led to' },
     enter: async ({ page }) => {
       await page.goto('/#/provider-referral/ref-whitfield');
     },
@@ -111,6 +116,7 @@ export const careWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/preference/newpatientanswer': {
+    shows: { message: SERVER_ERROR },
     account: 'provider.search',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3210/provider-extra-question');
@@ -140,6 +146,7 @@ export const careWays: WaysIn = {
     (page) => page.locator('img.network-logo').first(),
   ),
   'POST /api/pharmacies': {
+    shows: { message: 'Find Pharmacies failed. Try again.' },
     account: 'pharmacy.patient',
     enter: async ({ page }) => {
       await pharmacyList(page);
@@ -160,6 +167,7 @@ export const careWays: WaysIn = {
   },
   'POST /api/pharmacies/override': {
     // Read as the pharmacy list opens: when it fails the screen before stays.
+    shows: { kept: 'the provider detail, as it was' },
     account: 'provider.search',
     enter: async ({ page }) => {
       await page.goto(`/#/visit/3202/provider-detail/${WHITFIELD}`);
@@ -176,6 +184,7 @@ export const careWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/preference/pharmacy': {
+    shows: { message: 'Unfortunately, there was a Server Error while selecting a pharmacy.' },
     account: 'pharmacy.patient',
     enter: async ({ page }) => {
       await pharmacyList(page);
@@ -196,6 +205,7 @@ export const careWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/preference/pcp': {
+    shows: { message: SERVER_ERROR },
     account: 'preferences.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3240/preferences-pcp-copy');
@@ -214,6 +224,7 @@ export const careWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/preference/prescription': {
+    shows: { message: SERVER_ERROR },
     account: 'preferences.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3240/preferences-rx');
@@ -232,6 +243,7 @@ export const careWays: WaysIn = {
   },
   // The developer pages, reached by their address from the screen the patient is on.
   'GET /api/form-demo': {
+    shows: { kept: 'the sign-in screen the developer page was opened from' },
     enter: async ({ page }) => {
       await page.goto('/#/login');
       await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
@@ -246,6 +258,7 @@ export const careWays: WaysIn = {
     },
   },
   'POST /api/form-demo': {
+    shows: { message: SERVER_ERROR },
     enter: async ({ page }) => {
       if (!acceptingAlerts.has(page)) {
         acceptingAlerts.add(page);
@@ -283,6 +296,7 @@ export const careWays: WaysIn = {
   },
   'GET /api/visit/dev_only/patient/my/visit_ids': {
     // A soft read: without the list the map offers only the visit start.
+    shows: { background: 'the developer map offers only the visit start' },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.goto('/#/dashboard');

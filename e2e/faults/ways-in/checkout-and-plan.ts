@@ -97,9 +97,10 @@ function documentWay(link: string, document: string): WayIn {
     await expect(page.getByRole('link', { name: 'Messages' })).toBeVisible();
   };
   return {
+    shows: { kept: 'the plan behind the window' },
     // The window shows what the service answers; the plan behind it stays as it was.
     account: 'plan.patient',
-    background: true,
+    noSpinner: true,
     enter: async ({ page }) => {
       await openPlanDocuments(page, document);
     },
@@ -124,6 +125,7 @@ const videoBox = (page: Page) =>
 export const checkoutAndPlanWays: WaysIn = {
   'POST /api/payments/:visitId/termsofuse/:terms/removepromocodes/:remove': {
     // The payment session is the payment screen's resolve: Next on the review opens it.
+    shows: { kept: 'the review, and its Next' },
     account: 'payment.nocredits',
     enter: async ({ page }) => {
       await page.goto('/#/visit/4101/review');
@@ -141,6 +143,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'GET /api/payments/promocode/:code/network/:networkId': {
     // A look-up that fails is no answer about the code: the code stays, and Apply asks again.
+    shows: { message: SERVER_ERROR },
     account: 'payment.nocredits',
     enter: async ({ page }) => {
       await openPayment(page, 4101);
@@ -161,6 +164,7 @@ export const checkoutAndPlanWays: WaysIn = {
     },
   },
   'GET /api/payments/promocode/:code/employeeCode/:employeeCode/network/:networkId': {
+    shows: { message: SERVER_ERROR },
     account: 'payment.nocredits',
     enter: async ({ page }) => {
       await openPayment(page, 4101);
@@ -185,6 +189,7 @@ export const checkoutAndPlanWays: WaysIn = {
   'GET /api/payments/visitbundles/:networkId': {
     // The bundles page needs its list: a failed read says so on the page, and Retry reads it
     // again (never the dashboard, as if there were no bundles).
+    shows: { message: SERVER_ERROR },
     account: 'demo.patient',
     enter: async ({ page }) => {
       const retry = page.getByRole('button', { name: 'Retry' });
@@ -202,6 +207,7 @@ export const checkoutAndPlanWays: WaysIn = {
     },
   },
   'POST /api/payments/visitbundles/purchase/:bundleId': {
+    shows: { message: SERVER_ERROR },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit-bundle');
@@ -230,6 +236,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/payments/visitbundle/:promoCodeId/status': {
     // Paid on the hosted page and the window closed: the next ask must settle the page either way.
+    shows: { message: SERVER_ERROR },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.clock.install();
@@ -252,6 +259,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/payments/:visitId/promocode': {
     // The pre-paid visit: Finish Visit redeems the chosen code, without a window.
+    shows: { message: SERVER_ERROR },
     account: 'payment.prepaid',
     enter: async ({ page }) => {
       await openPayment(page, 4201);
@@ -278,6 +286,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/payments/visitbundles/purchaseandredeem/:bundleId/:visitId': {
     // A bundle bought with the visit: the waiting window opens within the press.
+    shows: { message: SERVER_ERROR },
     account: 'payment.patient',
     enter: async ({ page }) => {
       await openPayment(page, 4001);
@@ -308,6 +317,7 @@ export const checkoutAndPlanWays: WaysIn = {
   'POST /api/payments/:visitId/status': {
     // Paid on the hosted page and the window closed: the next ask must settle the screen either way.
     // One press asks twice: as the poll starts (the window still open), then after the close.
+    shows: { message: SERVER_ERROR },
     account: 'payment.nocredits',
     sends: 2,
     enter: async ({ page }) => {
@@ -330,6 +340,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/visit/:visitId/waitingroom': {
     // A visit with nothing to pay; a failed completion says so, and the screen stays as it was.
+    shows: { message: SERVER_ERROR },
     account: 'payment.patient',
     enter: async ({ page }) => {
       await openPayment(page, 4006);
@@ -349,6 +360,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/visit/:visitId/treatmentplanread': {
     // The read mark follows the patient's Ok; nothing waits for it, and the next entry asks again.
+    shows: { kept: 'the plan; the next entry asks again' },
     account: 'plan.patient',
     enter: async ({ page }) => {
       await openPlan(page, 4900);
@@ -388,6 +400,7 @@ export const checkoutAndPlanWays: WaysIn = {
   ),
   'POST /api/visit/:visitId/requestvideo/:flag': {
     // The box keeps the patient's choice whatever the service answers.
+    shows: { kept: "the box keeps the patient's choice" },
     account: 'edit.patient',
     cleared: ['review-request-video'],
     enter: async ({ page }) => {
@@ -414,6 +427,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'GET /api/messages/visit/:visitId': {
     // The thread is the tab's resolve: a failure keeps the patient on the plan.
+    shows: { kept: 'the plan the tab was opened from' },
     account: 'messages.patient',
     enter: async ({ page }) => {
       await openMessagesFromPlan(page, 3832);
@@ -429,6 +443,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/messages/visit/:visitId': {
     // A failed send shows nothing and keeps the draft: Send works again.
+    shows: { kept: 'the draft, and Send' },
     account: 'messages.patient',
     enter: async ({ page }) => {
       await openPlan(page, 3832, 'messages');
@@ -450,6 +465,7 @@ export const checkoutAndPlanWays: WaysIn = {
   },
   'POST /api/messages/visit/:visitId/read': {
     // The read mark leaves on every entry to the tab; its failure is dropped.
+    shows: { background: 'the read mark' },
     account: 'messages.patient',
     enter: async ({ page }) => {
       await openMessagesFromPlan(page, 3832);
@@ -466,6 +482,7 @@ export const checkoutAndPlanWays: WaysIn = {
   'POST /api/image/visit/:visitId/message/:messageId': {
     // The photo goes once its message exists. A failed photo stays, marked, with a message; the
     // message shows without it, and Send sends only the photo, to the same message.
+    shows: { message: /a photo could not be added/ },
     account: 'messages.patient',
     enter: async ({ page }) => {
       await openMessagesFromPlan(page, 3900);

@@ -27,6 +27,7 @@ function intakeStep(
   following: RegExp,
 ): WayIn {
   return {
+    shows: { message: SERVER_ERROR },
     account,
     enter: async ({ page }) => {
       await page.goto(address);
@@ -120,6 +121,7 @@ function lookUp(catalogue: string, screen: string, label: string, typed: string)
   const field = (page: Page) => page.getByLabel(label, { exact: true });
   const sent = `/api/${catalogue}/search/${typed}/10`;
   return {
+    shows: { kept: 'the typed text, with no suggestion' },
     account: 'history.patient',
     enter: async ({ page }) => {
       const address = `/#/visit/2002/${screen}`;
@@ -148,6 +150,7 @@ function lookUp(catalogue: string, screen: string, label: string, typed: string)
 
 export const intakeWays: WaysIn = {
   'POST /api/visit': {
+    shows: { message: SERVER_ERROR },
     account: 'prescreen.male',
     enter: async ({ page }) => {
       await page.goto('/#/pre-screen');
@@ -163,6 +166,7 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/prescreen': {
+    shows: { message: SERVER_ERROR },
     account: 'postop.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3301/pre-screen');
@@ -180,6 +184,7 @@ export const intakeWays: WaysIn = {
   },
   'GET /api/visit/:visitId/consent': {
     // A failed read keeps the consent shut: the patient stays on the dashboard.
+    shows: { kept: 'the dashboard and its Continue Visit' },
     account: 'demo.patient',
     enter: (cell) => continueFromDashboard(cell, 'demo.patient', 3104, 150),
     failed: async ({ page }) => {
@@ -193,6 +198,7 @@ export const intakeWays: WaysIn = {
   },
   'POST /api/visit/:visitId/consent': {
     // The screen moves on at once; a consent that could not be saved says so there, with the way back.
+    shows: { message: SERVER_ERROR },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3104/consent');
@@ -270,6 +276,7 @@ export const intakeWays: WaysIn = {
   ),
   'GET /api/questions/:visitId/page/:pageId/direction/:directionId': {
     // Entered from a condition screen, which gives way to the first question page.
+    shows: { message: SERVER_ERROR },
     account: 'condition.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3600/current-condition-description');
@@ -287,6 +294,7 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/questions/:visitId/responses': {
+    shows: { message: SERVER_ERROR },
     account: 'condition.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3600/questions/page/0/direction/1');
@@ -308,6 +316,7 @@ export const intakeWays: WaysIn = {
   },
   'GET /api/questions/:visitId/all': {
     // The summary goes without the question answers when they cannot be read.
+    shows: { background: 'the summary shows without the question answers' },
     account: 'review.patient',
     enter: async ({ page }) => {
       await open(page, '/#/visit/7001/review');
@@ -323,6 +332,7 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/visit/:visitId/medicalhistory/:section': {
+    shows: { message: SERVER_ERROR },
     account: 'history.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/2008/medical-history-surgeries');
@@ -345,6 +355,7 @@ export const intakeWays: WaysIn = {
   'POST /api/visit/:visitId/patient/triageout': {
     // Exit leaves for the dashboard once the service has taken the triage-out; a failure keeps the
     // screen with the error, and Next then Exit tries again.
+    shows: { message: SERVER_ERROR },
     account: 'history.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/2005/medical-history-female');
@@ -382,6 +393,7 @@ export const intakeWays: WaysIn = {
     'su',
   ),
   'POST /api/image/visit/:visitId': {
+    shows: { message: SERVER_ERROR },
     account: 'photo.patient',
     enter: async ({ page }) => {
       await openUpload(page, 3500);
@@ -407,6 +419,7 @@ export const intakeWays: WaysIn = {
   },
   'DELETE /api/image/visit/:imageId': {
     // A delete that fails leaves the photo where it was, without a word.
+    shows: { kept: 'the photo, in its place' },
     account: 'photo.patient',
     enter: async ({ page }) => {
       await openUpload(page, 3501);
@@ -433,6 +446,7 @@ export const intakeWays: WaysIn = {
     },
   },
   'POST /api/image/visit/:imageId/update': {
+    shows: { message: SERVER_ERROR },
     account: 'photo.patient',
     enter: async ({ page }) => {
       await openUpload(page, 3501);
@@ -458,8 +472,9 @@ export const intakeWays: WaysIn = {
   },
   'GET /api/image/visit/:imageId/custom': {
     // A thumbnail is read in the background; one that cannot be read stays blank.
+    shows: { background: 'the thumbnail stays blank' },
     account: 'photo.patient',
-    background: true,
+    noSpinner: true,
     enter: async ({ page }) => {
       await openUpload(page, 3501);
     },
@@ -474,6 +489,7 @@ export const intakeWays: WaysIn = {
   },
   'POST /api/visit/:visitId/review': {
     // The review mark is sent on entry and its failure is not the patient's concern.
+    shows: { background: 'the review mark' },
     account: 'review.patient',
     enter: async ({ page }) => {
       await openReview(page, 6001);
@@ -490,6 +506,7 @@ export const intakeWays: WaysIn = {
   },
   'POST /api/visit/:visitId/edit': {
     // A failed edit keeps the review, says so beside the button, and Edit may be pressed again.
+    shows: { message: SERVER_ERROR },
     account: 'edit.patient',
     enter: async ({ page }) => {
       await openReview(page, 4961);
@@ -510,6 +527,7 @@ export const intakeWays: WaysIn = {
   },
   'POST /api/visit/:visitId/resubmit': {
     // A failed resubmission keeps the review in place and says so; the patient may press again.
+    shows: { message: SERVER_ERROR },
     account: 'review.patient',
     enter: async ({ page }) => {
       await openReview(page, 6002);
@@ -529,6 +547,7 @@ export const intakeWays: WaysIn = {
   'POST /api/visit/:visitId/cancel/incomplete': {
     // Cancel Visit opens the dashboard once the service has taken it; a failure keeps the dialog
     // with the error, and Cancel Visit there tries again.
+    shows: { message: SERVER_ERROR },
     account: 'provider.minor',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3220/preferences-provider');

@@ -158,6 +158,7 @@ async function dashboardKeepsContinue(page: Page) {
 }
 
 const insuranceRead = {
+  shows: { kept: 'the dashboard and its Continue Visit' },
   account: 'insurance.adult',
   enter: ({ page }: Cell) => openDashboard(page),
   send: ({ page }: Cell) => continueToInsurance(page),
@@ -168,6 +169,7 @@ const insuranceRead = {
 export const profileAndDashboardWays: WaysIn = {
   // The profile overview's reads, entered from the dashboard by the header's link.
   'GET /api/patient/my/personalinfo': {
+    shows: { kept: 'the dashboard the profile was opened from' },
     account: PATIENT,
     // The profile frame and the overview each read the record.
     sends: 2,
@@ -177,6 +179,7 @@ export const profileAndDashboardWays: WaysIn = {
     succeeded: ({ page }) => overviewShows(page),
   },
   'GET /api/patient/my/surrogate': {
+    shows: { kept: 'the dashboard the profile was opened from' },
     account: PATIENT,
     enter: ({ page }) => openDashboard(page),
     send: ({ page }) => toOverview(page),
@@ -184,6 +187,7 @@ export const profileAndDashboardWays: WaysIn = {
     succeeded: ({ page }) => overviewShows(page),
   },
   'GET /api/image/my/avatar/exists': {
+    shows: { kept: 'the dashboard the profile was opened from' },
     account: PATIENT,
     enter: ({ page }) => openDashboard(page),
     send: ({ page }) => toOverview(page),
@@ -195,6 +199,7 @@ export const profileAndDashboardWays: WaysIn = {
   },
   'GET /api/image/my/avatar/custom': {
     // The picture is read with the bearer header; a failed read shows the placeholder.
+    shows: { background: 'the placeholder picture' },
     account: PATIENT,
     enter: ({ page }) => openDashboard(page),
     send: ({ page }) => toOverview(page),
@@ -211,6 +216,7 @@ export const profileAndDashboardWays: WaysIn = {
   },
   'GET /api/payments/promocodes/available/:networkId': {
     // A soft read: the overview opens without the pre-paid codes.
+    shows: { background: 'the overview without the pre-paid codes' },
     account: PATIENT,
     enter: ({ page }) => openDashboard(page),
     send: ({ page }) => toOverview(page),
@@ -230,6 +236,7 @@ export const profileAndDashboardWays: WaysIn = {
   // The dashboard and what it starts.
   'GET /api/patient/my/visitcontext': {
     // The dashboard's own read; a direct load of a failing dashboard has no screen to stay on.
+    shows: { kept: 'the profile the dashboard was opened from' },
     account: PATIENT,
     enter: ({ page }) => openOverview(page),
     send: ({ page }) => page.getByRole('link', { name: 'Home' }).click(),
@@ -246,6 +253,7 @@ export const profileAndDashboardWays: WaysIn = {
     },
   },
   'GET /api/visit/:visitId': {
+    shows: { kept: 'the dashboard and its button' },
     account: PATIENT,
     enter: (cell) =>
       dashboardWith(cell, { status: 7, mostRecentVisitId: 3102, mostRecentVisitStatus: 700 }),
@@ -260,6 +268,7 @@ export const profileAndDashboardWays: WaysIn = {
   },
   'POST /api/visit/:visitId/cancel/declinenewprovider': {
     // A failed refund keeps the panel; a successful one reloads the dashboard.
+    shows: { message: SERVER_ERROR },
     account: PATIENT,
     enter: (cell) =>
       dashboardWith(cell, { status: 6, mostRecentVisitId: 3102, mostRecentVisitStatus: 700 }),
@@ -280,6 +289,7 @@ export const profileAndDashboardWays: WaysIn = {
   'POST /api/patient/my/create': {
     // Sent as the dashboard opens for an account without a patient record; a failure leaves the
     // dashboard without a panel but with the error, and opening it again creates the record.
+    shows: { message: SERVER_ERROR },
     account: 'new.patient',
     enter: ({ page }) => open(page, '#/dashboard'),
     failed: async ({ page, standIn }) => {
@@ -296,6 +306,7 @@ export const profileAndDashboardWays: WaysIn = {
   'GET /api/kba/my/surrogate/required/:networkId': {
     // "Start a Visit" asks whether the surrogate must verify; a failure keeps the dashboard and
     // says so.
+    shows: { message: SERVER_ERROR },
     account: PATIENT,
     enter: (cell) => dashboardWith(cell, { status: 0, statusName: 'ProfileCompleteNoPrevVisit' }),
     send: ({ page }) => page.getByRole('button', { name: 'Start a Visit' }).click(),
@@ -310,6 +321,7 @@ export const profileAndDashboardWays: WaysIn = {
   },
   // The profile's forms.
   'POST /api/patient/my/personalinfo': {
+    shows: { message: SERVER_ERROR },
     account: PATIENT,
     enter: async ({ page }) => {
       await open(page, '#/demographic/patient/update');
@@ -325,6 +337,7 @@ export const profileAndDashboardWays: WaysIn = {
     },
   },
   'POST /api/patient/my/surrogate': {
+    shows: { message: SERVER_ERROR },
     account: 'kba.parent',
     enter: async ({ page }) => {
       await open(page, '#/demographic/surrogate/update');
@@ -338,6 +351,7 @@ export const profileAndDashboardWays: WaysIn = {
     },
   },
   'POST /api/image/my/avatar': {
+    shows: { message: SERVER_ERROR },
     account: PATIENT,
     enter: async ({ page }) => {
       await open(page, '#/demographic/profile-photo/update');
@@ -363,6 +377,7 @@ export const profileAndDashboardWays: WaysIn = {
   },
   'POST /api/kba/my/surrogate/answers': {
     // The answers go after the last question but one; a failure keeps them for the next Next.
+    shows: { message: SERVER_ERROR },
     account: 'kba.parent',
     enter: async ({ page }) => {
       await open(page, '#/kba-questions');
@@ -384,6 +399,7 @@ export const profileAndDashboardWays: WaysIn = {
   // Attribution posts: never reported; the cookie stays until one goes through.
   'POST /api/patient/my/patientAttributes': {
     // Sent once new credentials are set up; the patient goes on either way.
+    shows: { background: 'attribution' },
     account: 'new.patient',
     enter: async (cell) => {
       const { page } = cell;
@@ -413,8 +429,9 @@ export const profileAndDashboardWays: WaysIn = {
   'POST /api/visit/:visitId/attributes': {
     // Sent once the pre-screen has created the visit; the patient goes on either way. It goes out
     // beside the change to the consent screen, whose opening may take the spinner down first.
+    shows: { background: 'attribution' },
     account: 'prescreen.male',
-    background: true,
+    noSpinner: true,
     enter: async (cell) => {
       const { page, standIn } = cell;
       await page.request.post(`${standIn.origin}/__control/network-configuration`, {
@@ -444,6 +461,7 @@ export const profileAndDashboardWays: WaysIn = {
   'POST /api/partner/LinkExternalAccount/:seedKey': {
     // After the security answer of a partner sign-in; a failed link leaves the patient on the step,
     // signed in, with the error, and Submit links again.
+    shows: { message: SERVER_ERROR },
     enter: (cell) => partnerSignInToAnswer(cell),
     send: ({ page }) => page.getByRole('button', { name: 'Submit' }).click(),
     failed: async ({ page }) => {
@@ -459,6 +477,7 @@ export const profileAndDashboardWays: WaysIn = {
   },
   'GET /api/partner/ReconciliationData/:seedKey': {
     // Read as the screen opens; a failure says so and offers nothing to choose.
+    shows: { message: SERVER_ERROR },
     account: PATIENT,
     enter: async (cell) => {
       if (!(await cookieKept(cell.page, 'encounterAttributes'))) await linkedToPartner(cell);
@@ -474,6 +493,7 @@ export const profileAndDashboardWays: WaysIn = {
     },
   },
   'POST /api/partner/ReconcileData': {
+    shows: { message: SERVER_ERROR },
     account: PATIENT,
     enter: async (cell) => {
       await linkedToPartner(cell);
@@ -500,6 +520,7 @@ export const profileAndDashboardWays: WaysIn = {
   'GET /api/states': insuranceRead,
   'GET /api/insurance/my/account': insuranceRead,
   'POST /api/insurance/my/submit': {
+    shows: { message: SERVER_ERROR },
     account: 'insurance.adult',
     enter: async ({ page }) => {
       await open(page, '#/visit/1551/insurance-information');
@@ -528,6 +549,7 @@ export const profileAndDashboardWays: WaysIn = {
 
   // The payment confirmation's text-me form.
   'POST /api/patient/my/textmeinfo': {
+    shows: { message: SERVER_ERROR },
     account: 'confirm.patient',
     enter: async ({ page }) => {
       await open(page, '#/visit/5001/paymentconfirmation');

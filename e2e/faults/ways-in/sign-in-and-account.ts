@@ -114,6 +114,7 @@ const profileLink = (page: Page) =>
  * (the header's "Update Profile"); a failed read keeps the dashboard, whose link works again.
  */
 const profileFromDashboard = {
+  shows: { kept: 'the dashboard the profile was opened from' },
   account: 'demo.patient',
   enter: async ({ page }: { page: Page }) => {
     await page.goto('/#/dashboard');
@@ -166,6 +167,7 @@ async function payAndCancel(page: Page) {
 export const signInAndAccountWays: WaysIn = {
   'POST /auth/oauth/token': {
     // The sign-in press; nobody is signed in before, so no refresh grant shares the path.
+    shows: { message: SERVER_ERROR },
     enter: async ({ page }) => {
       await page.goto('/#/login');
       await page.getByLabel('Username').fill(demo.userName);
@@ -185,6 +187,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'POST /auth/accounts/forgotusername': {
+    shows: { message: SERVER_ERROR },
     enter: async ({ page }) => {
       await page.goto('/#/forgot-username');
       await page.getByLabel('Email').fill(demo.email);
@@ -203,6 +206,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'GET /auth/accounts/:userName/securityquestion': {
+    shows: { message: 'User name is invalid' },
     enter: async ({ page }) => {
       await page.goto('/#/password-reset');
       await page.getByLabel('Username').fill(demo.userName);
@@ -221,6 +225,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'POST /auth/accounts/:userName/securityquestion': {
+    shows: { message: 'Incorrect answer' },
     enter: async ({ page }) => resetToAnswer(page),
     // The screen empties the answer after a refusal and may ask another question: answer what it asks.
     send: async ({ page }) => {
@@ -239,6 +244,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'POST /auth/accounts/:userName/resetpassword': {
+    shows: { message: SERVER_ERROR },
     enter: async ({ page, standIn }) => {
       await resetToAnswer(page);
       await page.getByRole('button', { name: 'Next' }).click();
@@ -267,6 +273,8 @@ export const signInAndAccountWays: WaysIn = {
   },
   'GET /auth/accounts/securityquestion': {
     // Read by the password grant with its new token, and again by the question step that opens.
+    shows: { message: SERVER_ERROR },
+    answers: { '404': 'the account has no questions yet: on to their set-up' },
     sends: 2,
     enter: async ({ page }) => typeSignIn(page, demo.userName),
     send: async ({ page }) => {
@@ -290,6 +298,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'POST /auth/accounts/loginattributes': {
     // Opening the sign-in screen starts the attribution session before its marketing is asked for.
+    shows: { background: 'the attribution session' },
     enter: async ({ page }) => openFresh(page, '/#/login'),
     failed: async ({ page, standIn }) => {
       await expectOnSignIn(page);
@@ -311,6 +320,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'POST /api/patient/CreditForSocialAttribute/my/:sessionId/:networkId': {
     // Asked for once the answer is accepted; the patient goes on whatever it answers.
+    shows: { background: 'the sharing credit' },
     enter: async ({ page }) => {
       await typeSignIn(page, demo.userName);
       await signInButton(page).click();
@@ -329,6 +339,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'POST /auth/accounts': {
+    shows: { message: SERVER_ERROR },
     enter: async ({ page }) => typeNewAccount(page, 'robin.quill'),
     send: async ({ page }) => {
       await page.getByRole('button', { name: 'Create account' }).click();
@@ -345,6 +356,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'GET /auth/accounts/available': {
     // A taken name: the check refuses it once it answers; a failed check counts it as free.
+    shows: { kept: 'the typed name, counted as free until the account is created' },
     enter: async ({ page }) => typeNewAccount(page, 'demo.patient'),
     send: async ({ page }) => {
       await page.getByLabel('Patient Username').fill('demo.patient');
@@ -360,6 +372,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'GET /auth/securityquestions': {
     // The question catalogue: read when an account without questions signs in.
+    shows: { kept: 'the sign-in screen' },
     enter: async ({ page }) => typeSignIn(page, 'new.patient'),
     send: async ({ page }) => {
       await signInButton(page).click();
@@ -373,6 +386,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'GET /auth/accounts/credentials': {
+    shows: { kept: 'the profile, and its Edit' },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await openOverview(page);
@@ -396,6 +410,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'POST /auth/accounts/securityquestions': {
+    shows: { message: SERVER_ERROR },
     enter: async ({ page }) => typeSetUp(page),
     send: async ({ page }) => {
       await page.getByRole('button', { name: 'Next' }).click();
@@ -411,6 +426,7 @@ export const signInAndAccountWays: WaysIn = {
     },
   },
   'POST /auth/accounts/credentials': {
+    shows: { message: SERVER_ERROR },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.goto('/#/account-credentials/update');
@@ -431,6 +447,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'POST /auth/accounts/email': {
     // The account's address follows a saved profile.
+    shows: { message: 'Submission failed. Try again.' },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.goto('/#/demographic/patient/update');
@@ -450,6 +467,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'GET /api/networkconfigurations/:networkId': {
     // Read once a run; a failed read leaves every setting absent for the rest of it.
+    shows: { background: 'every setting absent for the run' },
     enter: async ({ page }) => openFresh(page, '/#/login'),
     failed: async ({ page }) => {
       await expectOnSignIn(page);
@@ -463,6 +481,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'GET /api/networkconfigurations/:networkId/:key': {
     // The bundle page reads its title, subtitle and footer one key at a time.
+    shows: { background: 'the page without that copy' },
     account: 'demo.patient',
     sends: 3,
     enter: async ({ page }) => openFresh(page, '/#/visit-bundle'),
@@ -479,7 +498,8 @@ export const signInAndAccountWays: WaysIn = {
   'POST /api/marketing/branding-logo': {
     // A visitor sent by the demo partner gets the partner's logo in place of the configured one.
     // It comes in behind the screen that is already open: no spinner holds the form for it.
-    background: true,
+    shows: { background: 'the configured logo' },
+    noSpinner: true,
     enter: async ({ page, standIn }) => {
       await page
         .context()
@@ -506,6 +526,7 @@ export const signInAndAccountWays: WaysIn = {
   'GET /api/sms_carriers': profileFromDashboard,
   'POST /api/marketing/advanced': {
     // The sign-in screen's blocks; without them the screen shows none and works the same.
+    shows: { background: 'the screen without its blocks' },
     enter: async ({ page }) => openFresh(page, '/#/login'),
     failed: async ({ page }) => {
       await expectOnSignIn(page);
@@ -517,6 +538,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'GET /api/sso/logoutconfig/:partnerId': {
     // A patient who came from a partner's site is offered the way back there.
+    shows: { background: 'no way back to the partner' },
     account: 'demo.patient',
     enter: async ({ page, standIn }) => {
       await page
@@ -537,6 +559,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'POST /auth/accounts/partner-patient-account/:token': {
     // A partner's patient without an account: the partner sign-in's "Create an Account" tab.
+    shows: { message: SERVER_ERROR },
     enter: async ({ page }) => {
       await page.goto('/#/partner-patient-verify/partner-token-2002');
       await expect(page).toHaveURL(/#\/partner-login$/);
@@ -555,6 +578,7 @@ export const signInAndAccountWays: WaysIn = {
   },
   'GET /api/landingpage/pagecopy': {
     // The landing page's texts, read when the pre-screen leads there.
+    shows: { kept: 'the pre-screen, and its Submit' },
     account: 'prescreen.male',
     enter: async ({ page }) => {
       await page.goto('/#/pre-screen');
@@ -580,9 +604,10 @@ export const signInAndAccountWays: WaysIn = {
   },
   'POST /api/log': {
     // Opening the hosted payment page is logged; the patient neither waits for it nor hears of it.
+    shows: { background: 'the log' },
     account: 'payment.nocredits',
     // The spinner shown is the payment's own, lowered when the payment ends, whatever the log does.
-    background: true,
+    noSpinner: true,
     enter: async ({ page }) => {
       const answers: number[] = [];
       logAnswers.set(page, answers);

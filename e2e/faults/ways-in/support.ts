@@ -18,6 +18,7 @@ async function fillPublicForm(page: Page) {
 export const supportWays: WaysIn = {
   'GET /api/support/issuetypes': {
     // A failed read keeps the form shut: the patient stays on the screen they came from.
+    shows: { kept: 'the sign-in screen the form was opened from' },
     enter: async ({ page }) => {
       await page.goto('/#/login');
       await page.getByRole('link', { name: 'Contact Us' }).first().click();
@@ -34,6 +35,7 @@ export const supportWays: WaysIn = {
     },
   },
   'POST /api/support': {
+    shows: { message: SERVER_ERROR },
     enter: async ({ page }) => {
       await page.goto('/#/support');
       await fillPublicForm(page);
@@ -50,6 +52,7 @@ export const supportWays: WaysIn = {
     },
   },
   'POST /api/support/auth': {
+    shows: { message: SERVER_ERROR },
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.goto('/#/support-auth');
