@@ -257,7 +257,6 @@ test.describe('visit site map', () => {
 
     await signIn(page, standIn);
     await standIn.fail({ path: '/api/visit/dev_only/patient/my/visit_ids', status: 404 });
-    await page.goto('/#/login');
     await page.goto('/#/demo-site-map');
     await expect(page.getByRole('heading', { name: 'Visit Flow', exact: true })).toBeVisible();
     await expect(visitLinks(page)).toHaveCount(0);
