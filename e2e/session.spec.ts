@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
 import { signIn } from './support/session';
+import { createDemoData } from '../stand-in/data/demo';
+
+const condition = createDemoData().accounts.find((a) => a.userName === 'condition.patient')!;
 
 const TOKEN_PATH = '/auth/oauth/token';
 
@@ -142,6 +145,64 @@ test.describe('session', () => {
     expect(after.authBearerToken).toBeNull();
     expect(after.isAuthenticated).not.toBe('true');
     await expectNoA11yViolations(page);
+  });
+
+  test('a refresh refused with 401 on a visit step: after signing in again the step opens with the typed text', async ({
+    page,
+    standIn,
+  }) => {
+    // Short-lived tokens: the refresh timers fire a few seconds after the screen opens.
+    await page.request.post(`${standIn.origin}/__control/token-lifetime`, { data: { seconds: 6 } });
+    await signIn(page, standIn, 'condition.patient');
+    await page.goto('/#/visit/3300/current-condition-description');
+    const text = page.getByRole('textbox');
+    await expect(text).toBeVisible();
+    await text.fill('Red bumps on the neck, worse after a hot shower');
+    // Both refreshes are refused.
+    await standIn.fail({ path: TOKEN_PATH, status: 401, times: 2 });
+
+    await expect(page).toHaveURL(/#\/login$/, { timeout: 10_000 });
+    expect((await storedSession(page)).apiBearerToken).toBeNull();
+    await standIn.clearFaults();
+    await page.getByLabel('Username').fill('condition.patient');
+    await page.getByLabel('Password').fill(condition.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const label = page.locator('label[for=security-question-answer]');
+    await expect(label).toBeVisible();
+    const prompt = (await label.textContent())!.trim();
+    await page
+      .getByLabel(prompt)
+      .fill(condition.securityQuestions.find((q) => q.prompt === prompt)!.answer);
+    await page.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page).toHaveURL(/#\/visit\/3300\/current-condition-description$/);
+    await expect(text).toHaveValue('Red bumps on the neck, worse after a hot shower');
+    // Given back once: the tab keeps nothing more of it.
+    expect(await page.evaluate(() => sessionStorage.getItem('keptDraft'))).toBeNull();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/#\/visit\/3300\/current-condition-attributes$/);
+    const [post] = await standIn.requests({ path: '/api/visit/3300/condition/description' });
+    expect(post.body).toEqual({
+      description: 'Red bumps on the neck, worse after a hot shower',
+      incomplete: false,
+    });
+  });
+
+  test('signing out from the header on a visit step keeps neither the step nor the text', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page, standIn, 'condition.patient');
+    await page.goto('/#/visit/3300/current-condition-description');
+    await page.getByRole('textbox').fill('Red bumps on the neck');
+    await page.locator('app-header').getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(
+      await page.evaluate(() => [
+        sessionStorage.getItem('postAuthRoute'),
+        sessionStorage.getItem('keptDraft'),
+      ]),
+    ).toEqual([null, null]);
   });
 
   test('after 1,140 s without activity a warning asks to stay; after 1,200 s the next click signs out', async ({

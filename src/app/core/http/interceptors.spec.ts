@@ -39,7 +39,15 @@ function setUp(stored: Record<string, string> = {}) {
         useValue: buildUriConfig({ serviceOrigin: SERVICE, authOrigin: AUTH }, ''),
       },
       { provide: SESSION_STORAGE, useValue: storage },
-      { provide: Navigator, useValue: { go: openState, isOpening: () => false } },
+      {
+        provide: Navigator,
+        useValue: {
+          go: openState,
+          isOpening: () => false,
+          current: () => null,
+          state: () => undefined,
+        },
+      },
     ],
   });
   const broadcasts: string[] = [];

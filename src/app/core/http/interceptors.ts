@@ -87,7 +87,8 @@ export class ApiErrorInterceptorFactory {
       isUnder(req.url, this.uri.BASE_AUTH_URL) ||
       isUnder(req.url, this.uri.BASE_PHOTO_URL)
     ) {
-      if (status === 401) this.auth.signOutToLogin();
+      // The session ended under the patient: the sign-in returns to where they were.
+      if (status === 401) this.auth.signOutToLogin(true);
     }
     return throwError(() => err);
   }

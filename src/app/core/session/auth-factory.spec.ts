@@ -11,7 +11,11 @@ import { SESSION_STORAGE } from './session-store';
 
 const T0 = Date.parse('2026-03-01T10:00:00Z');
 
-function setUp(stored: Record<string, string> = {}, opening: string | null = null) {
+function setUp(
+  stored: Record<string, string> = {},
+  opening: string | null = null,
+  shown: { name: string; params: Record<string, string> } | null = null,
+) {
   const storage = new MemoryStorage(stored);
   const openState = vi.fn().mockResolvedValue(true);
   const dialogs: Array<{ title?: string; done?: (r: ModalResult) => void }> = [];
@@ -33,7 +37,12 @@ function setUp(stored: Record<string, string> = {}, opening: string | null = nul
       { provide: SESSION_STORAGE, useValue: storage },
       {
         provide: Navigator,
-        useValue: { go: openState, isOpening: (name: string) => name === opening },
+        useValue: {
+          go: openState,
+          isOpening: (name: string) => name === opening,
+          current: () => shown,
+          state: (name: string) => ({ name, protected: name.startsWith('visit.') }),
+        },
       },
       { provide: ModalGenericFactory, useValue: modal },
       { provide: TranslateService, useValue: { instant: (key: string) => `t:${key}` } },
@@ -285,6 +294,34 @@ describe('AuthFactory', () => {
         expect(openState).toHaveBeenCalledTimes(opened);
       },
     );
+
+    const step = { name: 'visit.current-condition-description', params: { visitId: '77' } };
+    const stepRoute = JSON.stringify(step);
+    const draft = '{"key":"k|77","values":{"description":"Itchy"}}';
+    it.each([
+      ['the server ended it on a step', true, step, {}, { postAuthRoute: stepRoute }],
+      [
+        'the server ended it again on the sign-in screen',
+        true,
+        { name: 'login', params: {} },
+        { postAuthRoute: stepRoute, keptDraft: draft },
+        { postAuthRoute: stepRoute, keptDraft: draft },
+      ],
+      [
+        'the server ended it on an open screen after the guard kept a state',
+        true,
+        { name: 'support', params: {} },
+        {},
+        { postAuthRoute: everything.postAuthRoute },
+      ],
+      ['the patient or inactivity ended it on a step', false, step, { keptDraft: draft }, {}],
+    ])('a sign-out where %s keeps %j', (_, keepPlace, shown, kept, left) => {
+      const { auth, storage, openState } = setUp({ ...everything, ...kept }, null, shown);
+      auth.signOutToLogin(keepPlace);
+      expect(storage.snapshot()).toEqual(left);
+      expect(auth.isAuthenticated()).toBe(false);
+      expect(openState).toHaveBeenCalledTimes(1);
+    });
 
     it('keeps the question id in memory only', () => {
       const { auth, storage } = setUp();

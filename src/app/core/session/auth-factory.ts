@@ -5,7 +5,7 @@ import { BRAND } from '../config/brand';
 import { URI_CONFIG } from '../config/uri-config';
 import { isUnder } from '../http/address';
 import { Navigator } from '../states/navigator';
-import { SessionStore } from './session-store';
+import { SessionKey, SessionStore } from './session-store';
 
 /** The answer of every successful grant. */
 export interface TokenReply {
@@ -154,10 +154,31 @@ export class AuthFactory {
     this.store.clear();
   }
 
-  /** Signs out with redirect and opens the sign-in screen (refused authorization, inactivity). */
-  signOutToLogin(): void {
+  /**
+   * Signs out with redirect and opens the sign-in screen (refused authorization, inactivity, the
+   * header). `keepPlace`, for a session the authorization server ended: the protected state shown
+   * is kept as the access guard keeps one, with a step's kept text, so the sign-in returns to them.
+   */
+  signOutToLogin(keepPlace = false): void {
+    const kept = keepPlace ? this.placeToKeep() : [];
     this.logout(true);
+    for (const [key, value] of kept) this.store.setText(key, value);
     this.openLogin();
+  }
+
+  /** What a sign-out keeps: a place kept before (a second refusal), then the state shown. */
+  private placeToKeep(): Array<[SessionKey, string]> {
+    const kept: Array<[SessionKey, string]> = [];
+    for (const key of ['postAuthRoute', 'keptDraft'] as const) {
+      const value = this.store.getText(key);
+      if (value !== null) kept.push([key, value]);
+    }
+    const navigator = this.injector.get(Navigator);
+    const shown = navigator.current();
+    if (shown && navigator.state(shown.name)?.protected) {
+      kept.push(['postAuthRoute', JSON.stringify({ name: shown.name, params: shown.params })]);
+    }
+    return kept;
   }
 
   setSecurityQuestionId(id: number | string): void {

@@ -16,6 +16,7 @@ export const SESSION_KEYS = {
   loginAttributesSessionId: 'loginAttributesSessionId',
   loginAttributes: 'loginAttributes',
   postAuthRoute: 'postAuthRoute',
+  keptDraft: 'keptDraft',
   partnerPatientToken: 'partnerPatientToken',
   postOpToken: 'postOpToken',
   linkPartnerAccount: 'linkPartnerAccount',

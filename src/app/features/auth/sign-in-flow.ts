@@ -75,11 +75,17 @@ export class SignInFlow {
   private readonly cookies = inject(AttributeCookies);
   private readonly navigator = inject(Navigator);
 
-  /** Ends any session without redirect; a `postAuthRoute` stored by the guard survives it. */
+  /**
+   * Ends any session without redirect; a `postAuthRoute` stored by the guard (or by a session that
+   * ended mid-visit, with the step's kept text) survives it.
+   */
   logoutKeepingPostAuthRoute(): void {
-    const kept = this.store.getText('postAuthRoute');
+    const kept = (['postAuthRoute', 'keptDraft'] as const).map((key) => ({
+      key,
+      value: this.store.getText(key),
+    }));
     this.auth.logout(false);
-    if (kept !== null) this.store.setText('postAuthRoute', kept);
+    for (const { key, value } of kept) if (value !== null) this.store.setText(key, value);
   }
 
   /** Asks for the social-sharing credit of the login session; the outcome is not reported. */
@@ -105,6 +111,7 @@ export class SignInFlow {
       const opened = await this.navigator.go(kept.name, params).catch(() => false);
       if (opened) return 'post-auth-route';
       this.store.remove('postAuthRoute');
+      this.store.remove('keptDraft');
     }
 
     if (this.hasPendingPartnerLink()) {

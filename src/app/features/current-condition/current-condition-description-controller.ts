@@ -44,6 +44,7 @@ export class CurrentConditionDescriptionController extends IntakeStep<Descriptio
 
   private readonly api = inject(CurrentConditionApiService);
   protected readonly titleKey = 'visit.currentCondition.description';
+  protected override readonly keptFields = ['description'];
 
   protected override entryRedirects(visit: VisitRecord) {
     return [questionPagesRedirect(visit)];

@@ -37,6 +37,8 @@ export class CurrentConditionDetailController extends IntakeStep<DetailModel> {
     return [questionPagesRedirect(visit)];
   }
 
+  protected override readonly keptFields = ['additionalDetails'];
+
   protected buildModel(visit: VisitRecord): DetailModel {
     return { additionalDetails: visit.currentCondition?.additionalDetails };
   }

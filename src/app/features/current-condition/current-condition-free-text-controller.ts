@@ -68,6 +68,7 @@ export class CurrentConditionFreeTextController extends IntakeStep<FreeTextModel
   readonly conditionStep = input<FreeTextStepName>('aggravators');
 
   private readonly api = inject(CurrentConditionApiService);
+  protected override readonly keptFields = ['text'];
 
   protected get stepOf(): FreeTextStep {
     return FREE_TEXT_STEPS[this.conditionStep()] ?? FREE_TEXT_STEPS.aggravators;

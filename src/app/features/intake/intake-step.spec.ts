@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { VisitRecord } from '../../core/services/visit/visit-records';
+import { SESSION_STORAGE } from '../../core/session/session-store';
+import { MemoryStorage } from '../../../testing/memory-storage';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { formDriver, screenTestBed } from '../../../testing/screen-test-bed';
@@ -60,6 +62,7 @@ interface NoteModel {
 })
 class NoteStep extends IntakeStep<NoteModel> {
   protected readonly titleKey = 'visit.currentCondition.description';
+  protected override readonly keptFields = ['note'];
   protected override readonly nextReturnsToReview = true;
   readonly sent: Array<WithIncomplete<NoteModel>> = [];
   reply: () => Promise<StepReply> = async () => ({ success: true });
@@ -89,8 +92,8 @@ const visitOf = (over: VisitRecord = {}): VisitRecord => ({
   ...over,
 });
 
-async function render(visit: VisitRecord = visitOf()) {
-  const { go } = screenTestBed();
+async function render(visit: VisitRecord = visitOf(), providers: Provider[] = []) {
+  const { go } = screenTestBed(providers);
   const fixture = TestBed.createComponent(NoteStep);
   fixture.componentRef.setInput('visitData', visit);
   fixture.detectChanges();
@@ -199,6 +202,51 @@ describe('IntakeStep submit', () => {
     await pending;
     expect(s.go).not.toHaveBeenCalled();
     expect(s.field('note')!.value).toBe('New');
+  });
+});
+
+describe('IntakeStep text over a sign-in', () => {
+  const typed = 'Rash spreading to the elbow';
+  const kept = '{"name":"visit.current-condition-description","params":{"visitId":"300"}}';
+
+  it.each([
+    // What the sign-out leaves when the authorization server ended the session under the step.
+    ['the server ended the session', {}, { postAuthRoute: kept }, typed],
+    ['the patient signed out', {}, {}, 'Rash'],
+    ['the session goes on', { isAuthenticated: 'true' }, { postAuthRoute: kept }, 'Rash'],
+  ])('%s: the step opens again with %j', async (_name, before, left, shown) => {
+    const storage = new MemoryStorage(before);
+    const s = await render(visitOf(), [{ provide: SESSION_STORAGE, useValue: storage }]);
+    await s.type('note', typed);
+    Object.entries(left).forEach(([key, value]) => storage.setItem(key, value));
+    s.fixture.destroy();
+
+    const again = TestBed.createComponent(NoteStep);
+    again.componentRef.setInput('visitData', visitOf());
+    const drive = formDriver(again);
+    await drive.settle();
+    expect(drive.field('note')!.value).toBe(shown);
+    expect(storage.getItem('keptDraft')).toBeNull();
+    // The text is in the form, not only in the field: Next sends it.
+    again.componentInstance.reply = async () => ({ success: true });
+    await drive.submit();
+    expect(again.componentInstance.sent.map((b) => b.note)).toEqual([shown]);
+  });
+
+  it('keeps nothing for another visit, and nothing the patient did not change', async () => {
+    const storage = new MemoryStorage({ postAuthRoute: '{"name":"x","params":{}}' });
+    const s = await render(visitOf(), [{ provide: SESSION_STORAGE, useValue: storage }]);
+    s.fixture.destroy();
+    expect(storage.getItem('keptDraft')).toBeNull();
+    storage.setItem(
+      'keptDraft',
+      '{"key":"visit.currentCondition.description|301","values":{"note":"x"}}',
+    );
+    const other = TestBed.createComponent(NoteStep);
+    other.componentRef.setInput('visitData', visitOf());
+    const drive = formDriver(other);
+    await drive.settle();
+    expect(drive.field('note')!.value).toBe('Rash');
   });
 });
 

@@ -8,6 +8,7 @@ import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { OnePress } from '../../shared/forms/one-press';
 import { sampleDataEnabled } from '../auth/sample-data';
+import { keptDraft } from './kept-draft';
 
 /** A state to open, with its parameters. */
 export interface StepTarget {
@@ -84,10 +85,20 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
 
   /** Counts set-ups and leaving: a reply belongs to the set-up that sent it. */
   private generation = 0;
+  private readonly drafts = keptDraft();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.generation++);
+    inject(DestroyRef).onDestroy(() => {
+      this.generation++;
+      this.keepDraft();
+    });
   }
+
+  /**
+   * Text fields whose typed value outlives a session that ends while the step is shown: the
+   * sign-in returns to the step and the text is back in its field.
+   */
+  protected readonly keptFields: readonly string[] = [];
 
   /** The screen's title key, before the surrogate wording. */
   protected abstract readonly titleKey: string;
@@ -156,6 +167,31 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
     }
     this.redirecting.set(false);
     this.screen.resetForm({ ...this.buildModel(visit), incomplete: false });
+    const kept = this.keptFields.length > 0 ? this.drafts.take(this.draftKey()) : null;
+    if (kept) {
+      const texts = Object.fromEntries(
+        this.keptFields.filter((f) => f in kept).map((f) => [f, kept[f]]),
+      );
+      this.model.update((m) => ({ ...m, ...texts }));
+    }
+  }
+
+  /** A step's own key for its kept text: the screen and the visit. */
+  private draftKey(): string {
+    return `${this.titleKey}|${visitIdOf(this.visit())}`;
+  }
+
+  /** Leaving: the texts typed and not sent, for a sign-in that returns here. */
+  private keepDraft(): void {
+    if (this.keptFields.length === 0 || this.redirecting()) return;
+    const saved = this.buildModel(this.visit()) as Record<string, unknown>;
+    const model = this.model() as Record<string, unknown>;
+    const changed: Record<string, string> = {};
+    for (const field of this.keptFields) {
+      const value = model[field];
+      if (typeof value === 'string' && value !== (saved[field] ?? '')) changed[field] = value;
+    }
+    this.drafts.keep(this.draftKey(), changed);
   }
 
   /** Clears the errors and puts a fresh copy of the master into the form. */
