@@ -299,24 +299,25 @@ describe('AuthFactory', () => {
     const stepRoute = JSON.stringify(step);
     const draft = '{"key":"k|77","values":{"description":"Itchy"}}';
     it.each([
-      ['the server ended it on a step', true, step, {}, { postAuthRoute: stepRoute }],
+      ['the server ended it on a step', true, step, everything, { postAuthRoute: stepRoute }],
       [
-        'the server ended it again on the sign-in screen',
+        'the server ended it again, the sign-in screen shown',
         true,
         { name: 'login', params: {} },
         { postAuthRoute: stepRoute, keptDraft: draft },
         { postAuthRoute: stepRoute, keptDraft: draft },
       ],
+      // A kept route left over from before the session is not the place.
       [
-        'the server ended it on an open screen after the guard kept a state',
+        'the server ended it on an open screen',
         true,
         { name: 'support', params: {} },
+        everything,
         {},
-        { postAuthRoute: everything.postAuthRoute },
       ],
-      ['the patient or inactivity ended it on a step', false, step, { keptDraft: draft }, {}],
+      ['the patient or inactivity ended it on a step', false, step, everything, {}],
     ])('a sign-out where %s keeps %j', (_, keepPlace, shown, kept, left) => {
-      const { auth, storage, openState } = setUp({ ...everything, ...kept }, null, shown);
+      const { auth, storage, openState } = setUp(kept, null, shown);
       auth.signOutToLogin(keepPlace);
       expect(storage.snapshot()).toEqual(left);
       expect(auth.isAuthenticated()).toBe(false);

@@ -166,12 +166,15 @@ export class AuthFactory {
     this.openLogin();
   }
 
-  /** What a sign-out keeps: a place kept before (a second refusal), then the state shown. */
+  /**
+   * What a sign-out keeps: the place a first refusal kept (a second one comes once the session has
+   * ended), then the protected state shown.
+   */
   private placeToKeep(): Array<[SessionKey, string]> {
     const kept: Array<[SessionKey, string]> = [];
     for (const key of ['postAuthRoute', 'keptDraft'] as const) {
       const value = this.store.getText(key);
-      if (value !== null) kept.push([key, value]);
+      if (value !== null && !this.authenticated()) kept.push([key, value]);
     }
     const navigator = this.injector.get(Navigator);
     const shown = navigator.current();
