@@ -6,6 +6,14 @@
 //
 //   npm run bench:size                          build into dist/bench (scripts/build.mjs), then measure
 //   npm run bench:size -- --dist dist/app/browser [--selector CSS] [--address '#/login']
+//
+// A cold reload of a signed-in screen: the stand-in serves the build (a local one, same origin) and
+// issues the account's session, which goes into session storage before the address is loaded; the
+// count stops once the screen's heading shows.
+//
+//   npm run bench:size -- --session payment.patient --address '#/visit/4001/payment' [--selector h1]
+//                                               (without --dist: builds `local` into dist/bench-local)
+//   --latency MS                                adds MS to every request's round trip
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -18,12 +26,18 @@ const option = (name, fallback) => {
   const at = args.indexOf(name);
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
-const selector = option('--selector', '#login-panel form');
+const session = option('--session', '');
+const selector = option('--selector', session ? 'h1' : '#login-panel form');
 const address = option('--address', '#/login');
+// Round-trip time added to every request (Chromium's network emulation), to show chains of imports.
+const latency = Number(option('--latency', '0'));
 let dir = option('--dist', '');
 if (!dir) {
-  const out = 'dist/bench';
-  const built = spawnSync('node', ['scripts/build.mjs', 'production', '--output-path', out], {
+  // The production build talks to the hosted service; a session needs the stand-in's origin.
+  const [configuration, out] = session
+    ? ['local', 'dist/bench-local']
+    : ['production', 'dist/bench'];
+  const built = spawnSync('node', ['scripts/build.mjs', configuration, '--output-path', out], {
     stdio: 'inherit',
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
@@ -36,6 +50,7 @@ const TYPES = {
   '.html': 'text/html',
   '.json': 'application/json',
 };
+const standIn = session ? await startStandIn(dir) : null;
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   let file = join(dir, normalize(path));
@@ -48,8 +63,8 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
   res.end(readFileSync(file));
 });
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const origin = `http://127.0.0.1:${server.address().port}`;
+if (!standIn) await new Promise((done) => server.listen(0, '127.0.0.1', done));
+const origin = standIn?.origin ?? `http://127.0.0.1:${server.address().port}`;
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -63,6 +78,15 @@ const browser = await chromium.launch({
 let failed = false;
 try {
   const page = await (await browser.newContext()).newPage();
+  if (latency > 0) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
   await page.addInitScript((css) => {
     performance.setResourceTimingBufferSize?.(10000);
     const probe = (window.__bench = { visibleAt: null });
@@ -82,6 +106,7 @@ try {
     };
     requestAnimationFrame(tick);
   }, selector);
+  if (standIn) await standIn.signIn(page, session);
   await page.goto(`${origin}/${address}`, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__bench.visibleAt !== null, null, {
     timeout: 30000,
@@ -93,6 +118,8 @@ try {
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, start: e.startTime })),
   }));
+  // Every request before the screen showed, the page itself included (service calls, texts, images).
+  const requests = 1 + entries.filter((e) => e.start <= visibleAt).length;
   const files = entries
     .filter((e) => e.start <= visibleAt && e.name.startsWith(origin))
     .map((e) => new URL(e.name).pathname.slice(1))
@@ -119,17 +146,58 @@ try {
   console.log(
     `${files.length} scripts and stylesheets before "${selector}" showed (${Math.round(visibleAt)} ms), ${late} of them not named by index.html`,
   );
+  console.log(`${requests} requests in all before it showed, the page itself included`);
+  const screen = session ? `${address} (${session})` : 'sign-in screen';
   console.log(
-    `sign-in screen total: ${(raw / 1000).toFixed(1)} kB raw, ${(br / 1000).toFixed(1)} kB brotli`,
+    `${screen} total: ${(raw / 1000).toFixed(1)} kB raw, ${(br / 1000).toFixed(1)} kB brotli`,
   );
 } catch (error) {
   console.error(`bench:size: ${error.message}`);
   failed = true;
 } finally {
   await browser.close();
-  server.close();
+  if (standIn) await standIn.close();
+  else server.close();
 }
 process.exit(failed ? 1 : 0);
+
+/** The stand-in serving the build, with a way to sign an account in as the browser tests do. */
+async function startStandIn(distDir) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { buildServer } = await tsImport('../stand-in/server.ts', import.meta.url);
+  const app = await buildServer({ distDir, quiet: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const origin = `http://127.0.0.1:${app.server.address().port}`;
+  return {
+    origin,
+    async signIn(page, userName) {
+      const res = await fetch(`${origin}/__control/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userName }),
+      });
+      if (!res.ok) throw new Error(`the stand-in refused a session for ${userName}: ${res.status}`);
+      const tokens = await res.json();
+      // The client's session keys, written on an empty page of its origin before it loads.
+      await page.goto(`${origin}/__control/blank`);
+      await page.evaluate((s) => {
+        const now = Date.now();
+        for (const kind of ['auth', 'api']) {
+          sessionStorage.setItem(`${kind}BearerToken`, s[kind].access_token);
+          sessionStorage.setItem(`${kind}RefreshToken`, s[kind].refresh_token);
+          sessionStorage.setItem(
+            `${kind}BearerTokenExpiration`,
+            new Date(now + s[kind].expires_in * 1000).toISOString(),
+          );
+        }
+        sessionStorage.setItem('isAuthenticated', 'true');
+      }, tokens);
+      // What the blank page fetched is not the screen's.
+      await page.evaluate(() => performance.clearResourceTimings());
+    },
+    close: () => app.close(),
+  };
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -1,7 +1,7 @@
 // ng build with the build's date and time stamped in (the start page's "Last Built:" element).
 // Usage: node scripts/build.mjs <configuration> [more ng build options]
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const [configuration = 'production', ...rest] = process.argv.slice(2);
@@ -42,6 +42,7 @@ const indexFile = join(browserDir, 'index.html');
 if (existsSync(indexFile)) {
   preloadStartScreens(browserDir, indexFile);
   deferStylesheet(indexFile);
+  preloadOnImport(browserDir, indexFile);
 }
 // The builder's page for addresses it did not render; every address here is served index.html.
 rmSync(join(browserDir, 'index.csr.html'), { force: true });
@@ -53,14 +54,6 @@ function preloadStartScreens(dir, indexFile) {
   if (!main) return;
   const mainCode = readFileSync(join(dir, main), 'utf8');
   const wanted = new Set();
-  const visit = (file) => {
-    if (wanted.has(file) || named.has(file) || !existsSync(join(dir, file))) return;
-    wanted.add(file);
-    const code = readFileSync(join(dir, file), 'utf8');
-    // Static imports only: `import{…}from"./chunk-….js"` and `import"./chunk-….js"`.
-    for (const m of code.matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g))
-      visit(m[1]);
-  };
   for (const screen of START_SCREENS) {
     const loader = new RegExp(
       `import\\(["'\`]\\./(chunk-[\\w-]+\\.js)["'\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${screen}\\)`,
@@ -70,17 +63,85 @@ function preloadStartScreens(dir, indexFile) {
       console.error(`build: no chunk found for the start screen ${screen}; nothing preloaded`);
       process.exit(1);
     }
-    visit(found[1]);
+    for (const f of [found[1], ...staticImports(dir, found[1])]) if (!named.has(f)) wanted.add(f);
   }
-  // After main's own tag, so main is asked for first.
-  const links = [...wanted].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  // After main's own tag, so main is asked for first; only on the sign-in addresses (the page has
+  // not marked itself `client-start`): another screen's cold start does not pay for sign-in's.
   const mainTag = new RegExp(`<script src="${main}"[^>]*></script>`);
   if (!mainTag.test(html)) {
     console.error(`build: no script tag for ${main} in index.html; nothing preloaded`);
     process.exit(1);
   }
-  html = html.replace(mainTag, (tag) => tag + links);
+  const script =
+    `<script>${preloadHelper()}if(!document.documentElement.classList.contains('client-start'))` +
+    `__preload(${JSON.stringify([...wanted])})</script>`;
+  html = html.replace(mainTag, (tag) => tag + script);
   writeFileSync(indexFile, html);
+}
+
+// `__preload(files)`: a modulepreload link for each file not asked for yet.
+function preloadHelper() {
+  return (
+    'window.__preload=(function(asked){return function(files){files.forEach(function(f){' +
+    "if(asked[f])return;asked[f]=1;var l=document.createElement('link');l.rel='modulepreload';" +
+    'l.href=f;document.head.appendChild(l)})}})({});'
+  );
+}
+
+/** Every chunk a chunk imports statically, and theirs in turn (main and the polyfills aside). */
+function staticImports(dir, file, found = new Set()) {
+  const code = readFileSync(join(dir, file), 'utf8');
+  // Static imports only: `import{…}from"./chunk-….js"` and `import"./chunk-….js"`.
+  for (const m of code.matchAll(/(?:from|import)\s*["'`]\.\/(chunk-[\w-]+\.js)["'`]/g)) {
+    if (found.has(m[1]) || !existsSync(join(dir, m[1]))) continue;
+    found.add(m[1]);
+    staticImports(dir, m[1], found);
+  }
+  return found;
+}
+
+// A lazy chunk's own imports are otherwise found one level at a time: the browser fetches the
+// chunk, reads its imports, fetches those, and so on (a screen and the service facades its resolves
+// load were up to four round trips deep before the screen's request or heading). Each loader of a
+// screen or a service (`import("./chunk-….js").then((m) => m.XController)`, `….XApiService`)
+// becomes `__load("./chunk-….js")`, which asks for the chunk's whole static import tree first (a map
+// in the page, so the start's scripts carry none of it), then imports it: one round trip.
+// Other lazy parts (header, dialogs, the message table) keep loading as they did.
+function preloadOnImport(dir, indexFile) {
+  const loader =
+    /\bimport\((["'`])(\.\/(chunk-[\w-]+\.js))\1\)(?=\.then\(\(?(\w+)\)?=>\4\.\w+(?:Controller|ApiService)\))/g;
+  const numbers = new Map();
+  const numberOf = (f) => {
+    if (!numbers.has(f)) numbers.set(f, numbers.size);
+    return numbers.get(f);
+  };
+  const trees = {};
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    let changed = false;
+    const out = code.replace(loader, (call, quote, path, target) => {
+      if (!existsSync(join(dir, target))) return call;
+      const tree = [...staticImports(dir, target)];
+      if (!tree.length) return call;
+      trees[numberOf(target)] = tree.map(numberOf);
+      changed = true;
+      return `__load(${quote}${path}${quote})`;
+    });
+    if (changed) writeFileSync(join(dir, file), out);
+  }
+  // Chunk names by number, and each loaded chunk's tree as numbers: the page carries the map once.
+  const names = [...numbers.keys()].map((f) => f.replace(/^chunk-|\.js$/g, ''));
+  const script =
+    `<script>(function(n,t){window.__load=function(p){var d=t[n.indexOf(p.slice(8,-3))];` +
+    `if(d)__preload(d.map(function(i){return 'chunk-'+n[i]+'.js'}));return import(p)}})(` +
+    `${JSON.stringify(names)},${JSON.stringify(trees)})</script>`;
+  const html = readFileSync(indexFile, 'utf8');
+  const at = html.indexOf('<script>window.__preload=');
+  if (at < 0) {
+    console.error('build: no preload helper in index.html; screens not preloaded');
+    process.exit(1);
+  }
+  writeFileSync(indexFile, html.slice(0, at) + script + html.slice(at));
 }
 
 // The sign-in frame's rules are inlined into the page; the rest of the stylesheet is asked for once
