@@ -65,15 +65,15 @@ function preloadStartScreens(dir, indexFile) {
     }
     for (const f of [found[1], ...staticImports(dir, found[1])]) if (!named.has(f)) wanted.add(f);
   }
-  // After main's own tag, so main is asked for first; only on the sign-in addresses (the page has
-  // not marked itself `client-start`): another screen's cold start does not pay for sign-in's.
+  // After main's own tag, so main is asked for first; only where the page kept the sign-in frame
+  // (its root still has the hydration mark): another screen's cold start does not pay for sign-in's.
   const mainTag = new RegExp(`<script src="${main}"[^>]*></script>`);
   if (!mainTag.test(html)) {
     console.error(`build: no script tag for ${main} in index.html; nothing preloaded`);
     process.exit(1);
   }
   const script =
-    `<script>${preloadHelper()}if(!document.documentElement.classList.contains('client-start'))` +
+    `<script>${preloadHelper()}if(document.querySelector('app-root[ngh]'))` +
     `__preload(${JSON.stringify([...wanted])})</script>`;
   html = html.replace(mainTag, (tag) => tag + script);
   writeFileSync(indexFile, html);
