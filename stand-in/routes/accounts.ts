@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { StandInContext } from '../server';
+import { DENIED_SHORT, signedIn } from '../route-helpers';
 
 /** The questions an account chooses its three from. */
 export const SECURITY_QUESTION_CATALOGUE: ReadonlyArray<{ id: number; prompt: string }> = [
@@ -48,9 +49,7 @@ export function accountRoutes(app: FastifyInstance, ctx: StandInContext): void {
     reply.code(400).send({ message: 'The request is invalid.', modelState });
   // Every credentials request travels with the authorization token of the first factor.
   const withAuthAccount = (req: FastifyRequest, reply: FastifyReply): DemoAccount | undefined => {
-    const account = ctx.accountOf(req, 'auth');
-    if (!account) void reply.code(401).send({ message: 'Authorization has been denied.' });
-    return account;
+    return signedIn(ctx, req, reply, { kind: 'auth', message: DENIED_SHORT });
   };
 
   app.post('/auth/accounts', async (req, reply) => {

@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { StandInContext, TokenKind } from '../server';
+import { DENIED_SHORT, signedIn } from '../route-helpers';
 import { DemoAccount } from '../data/demo';
 
 /** The token reply of every successful grant. */
@@ -129,8 +130,8 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.get('/auth/accounts/securityquestion', async (req, reply) => {
-    const account = ctx.accountOf(req, 'auth');
-    if (!account) return reply.code(401).send({ message: 'Authorization has been denied.' });
+    const account = signedIn(ctx, req, reply, { kind: 'auth', message: DENIED_SHORT });
+    if (!account) return reply;
     if (account.securityQuestions.length === 0) {
       return reply.code(404).send({ message: 'The account has no security questions.' });
     }
@@ -148,9 +149,7 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   const withApiAccount = (req: FastifyRequest, reply: FastifyReply): DemoAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account) void reply.code(401).send({ message: 'Authorization has been denied.' });
-    return account;
+    return signedIn(ctx, req, reply, { message: DENIED_SHORT });
   };
 
   app.post('/api/patient/my/patientAttributes', async (req, reply) => {

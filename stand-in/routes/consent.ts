@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { DemoVisitFields, DemoVisitRecord } from '../data/visits';
 import { StandInContext } from '../server';
+import { DENIED_SHORT, signedInVisit } from '../route-helpers';
 
 type Account = DemoAccount & DemoVisitFields;
 
@@ -32,17 +33,8 @@ function consentRecordOf(visit: DemoVisitRecord) {
 
 /** GET the visit's consent record; POST (no body) records the consent and moves the visit on. */
 export function consentRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const visitOf = (req: FastifyRequest<{ Params: { visitId: string } }>, reply: FastifyReply) => {
-    const account = ctx.accountOf(req, 'api') as Account | undefined;
-    if (!account) {
-      void reply.code(401).send({ message: 'Authorization has been denied.' });
-      return undefined;
-    }
-    const id = /^\d+$/.test(req.params.visitId) ? Number(req.params.visitId) : NaN;
-    const visit = account.visits?.find((v) => v.visitId === id);
-    if (!visit) void reply.code(404).send({ message: 'No such visit.' });
-    return visit;
-  };
+  const visitOf = (req: FastifyRequest<{ Params: { visitId: string } }>, reply: FastifyReply) =>
+    signedInVisit<Account>(ctx, req, reply, req.params.visitId, { message: DENIED_SHORT })?.visit;
 
   app.get<{ Params: { visitId: string } }>('/api/visit/:visitId/consent', async (req, reply) => {
     const visit = visitOf(req, reply);

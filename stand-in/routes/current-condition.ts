@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
 
@@ -22,16 +23,10 @@ export function currentConditionRoutes(app: FastifyInstance, ctx: StandInContext
     app.post<{ Params: { visitId: string } }>(
       `/api/visit/:visitId/condition/${path}`,
       async (req, reply) => {
-        const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
-        if (!account) {
-          return reply
-            .code(401)
-            .send({ message: 'Authorization has been denied for this request.' });
-        }
-        const visit = /^\d+$/.test(req.params.visitId)
-          ? account.visits?.find((v) => v.visitId === Number(req.params.visitId))
-          : undefined;
-        if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+        const account = signedIn<VisitAccount>(ctx, req, reply);
+        if (!account) return reply;
+        const visit = visitOf(account, req.params.visitId, reply);
+        if (!visit) return reply;
         const body = (req.body ?? {}) as Record<string, unknown>;
         const condition = { ...((visit['currentCondition'] as object) ?? {}) } as Record<
           string,

@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 /** The profile members a demo account may carry (all optional; absent means empty). */
 export interface DemoProfileFields {
@@ -85,21 +86,19 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply) => {
-    const account = ctx.accountOf(req);
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
+  const signedInFields = (req: FastifyRequest, reply: FastifyReply) => {
+    const account = signedIn(ctx, req, reply);
     return account ? fieldsOf(account) : undefined;
   };
 
   app.get('/api/patient/my/personalinfo', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedInFields(req, reply);
     if (!account) return reply;
     return structuredClone(account.profile ?? {});
   });
 
   app.post('/api/patient/my/personalinfo', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedInFields(req, reply);
     if (!account) return reply;
     if (!isRecord(req.body)) return reply.code(400).send({ message: 'a record is required' });
     const body = { ...req.body };
@@ -118,14 +117,14 @@ export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): v
   });
 
   app.get('/api/patient/my/surrogate', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedInFields(req, reply);
     if (!account) return reply;
     if (account.surrogate === null) return reply.type('application/json').send('null');
     return structuredClone(account.surrogate ?? {});
   });
 
   app.post('/api/patient/my/surrogate', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedInFields(req, reply);
     if (!account) return reply;
     if (!isRecord(req.body)) return reply.code(400).send({ message: 'a record is required' });
     const before = account.surrogate ?? {};
@@ -149,14 +148,14 @@ export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): v
   });
 
   app.get('/api/image/my/avatar/exists', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedInFields(req, reply);
     if (!account) return reply;
     return { success: true, payload: !!account.avatar };
   });
 
   // Answers the bearer header and, for plain image addresses, the access_token query form.
   app.get('/api/image/my/avatar/custom', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedInFields(req, reply);
     if (!account) return reply;
     if (!account.avatar) return reply.code(404).send({ message: 'no profile picture' });
     return reply
@@ -166,7 +165,7 @@ export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): v
   });
 
   app.post('/api/image/my/avatar', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedInFields(req, reply);
     if (!account) return reply;
     if (!req.isMultipart())
       return reply.code(415).send({ message: 'multipart form data expected' });
@@ -212,7 +211,7 @@ export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): v
   app.get<{ Params: { networkId: string } }>(
     '/api/payments/promocodes/available/:networkId',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedInFields(req, reply);
       if (!account) return reply;
       return structuredClone(account.promoCodes ?? []);
     },

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { SEVERAL_PLACES, demoFormRecord } from '../data/dev-pages';
 import { DemoVisitRecord } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 /**
  * The developer pages: the form demonstration's record and post, the signed-in patient's visit
@@ -21,10 +22,8 @@ export function devPagesRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post('/api/form-demo', async () => answer ?? { success: true });
 
   app.get('/api/visit/dev_only/patient/my/visit_ids', async (req, reply) => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account) {
-      return reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    }
+    const account = signedIn(ctx, req, reply);
+    if (!account) return reply;
     return ((account['visits'] as DemoVisitRecord[] | undefined) ?? []).map((v) => v.visitId);
   });
 

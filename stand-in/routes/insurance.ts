@@ -1,7 +1,8 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyReply } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { demoInsuranceCarriers, demoRelationships, demoStates } from '../data/insurance';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 const NETWORK_ID = 41;
 
@@ -81,12 +82,6 @@ export function insuranceRoutes(app: FastifyInstance, ctx: StandInContext): void
     return { ok: true };
   });
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): InsuranceAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as InsuranceAccount | undefined;
-  };
   const ofNetwork = (networkId: string, reply: FastifyReply) => {
     if (Number(networkId) === NETWORK_ID) return true;
     void reply.code(404).send({ message: 'unknown network' });
@@ -96,30 +91,30 @@ export function insuranceRoutes(app: FastifyInstance, ctx: StandInContext): void
   app.get<{ Params: { networkId: string } }>(
     '/api/insurance/enabled/:networkId',
     async (req, reply) => {
-      if (!signedIn(req, reply) || !ofNetwork(req.params.networkId, reply)) return reply;
+      if (!signedIn(ctx, req, reply) || !ofNetwork(req.params.networkId, reply)) return reply;
       return enabledReply;
     },
   );
   app.get<{ Params: { networkId: string } }>(
     '/api/insurance/carriers/:networkId',
     async (req, reply) => {
-      if (!signedIn(req, reply) || !ofNetwork(req.params.networkId, reply)) return reply;
+      if (!signedIn(ctx, req, reply) || !ofNetwork(req.params.networkId, reply)) return reply;
       return demoInsuranceCarriers();
     },
   );
   app.get('/api/insurance/relationships', async (req, reply) =>
-    signedIn(req, reply) ? demoRelationships() : reply,
+    signedIn(ctx, req, reply) ? demoRelationships() : reply,
   );
-  app.get('/api/states', async (req, reply) => (signedIn(req, reply) ? demoStates() : reply));
+  app.get('/api/states', async (req, reply) => (signedIn(ctx, req, reply) ? demoStates() : reply));
 
   app.get('/api/insurance/my/account', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<InsuranceAccount>(ctx, req, reply);
     if (!account) return reply;
     return reply.type('application/json').send(JSON.stringify(account.insuranceAccount ?? null));
   });
 
   app.post('/api/insurance/my/submit', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<InsuranceAccount>(ctx, req, reply);
     if (!account) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (Number(body['networkId']) !== NETWORK_ID) {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { FastifyInstance } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { StandInContext } from '../server';
+import { DENIED_SHORT, signedIn } from '../route-helpers';
 import { DemoProfileFields } from './demographics';
 
 /** How the public-records check treats an account's surrogate. */
@@ -66,8 +67,8 @@ export function kbaRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { networkId: string } }>(
     '/api/kba/my/surrogate/required/:networkId',
     async (req, reply) => {
-      const account = ctx.accountOf(req) as Account | undefined;
-      if (!account) return reply.code(401).send({ message: 'Authorization has been denied.' });
+      const account = signedIn<Account>(ctx, req, reply, { message: DENIED_SHORT });
+      if (!account) return reply;
       const surrogate = account.surrogate ?? {};
       const scenario = account.kba;
       // Nothing to prove: no surrogate, no check configured, or already verified.
@@ -104,8 +105,8 @@ export function kbaRoutes(app: FastifyInstance, ctx: StandInContext): void {
   );
 
   app.post('/api/kba/my/surrogate/answers', async (req, reply) => {
-    const account = ctx.accountOf(req) as Account | undefined;
-    if (!account) return reply.code(401).send({ message: 'Authorization has been denied.' });
+    const account = signedIn<Account>(ctx, req, reply, { message: DENIED_SHORT });
+    if (!account) return reply;
     const body = req.body as { answers?: Record<string, unknown>; sessionId?: unknown } | undefined;
     const session = typeof body?.sessionId === 'string' ? sessions.get(body.sessionId) : undefined;
     if (!body || typeof body.answers !== 'object' || body.answers === null) {

@@ -1,8 +1,9 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyRequest } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { demoDrugCatalogue } from '../data/medical-history';
 import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
 
 type HistoryAccount = DemoAccount & DemoVisitFields & { triageOuts?: unknown[] };
 
@@ -38,26 +39,17 @@ const STATUS_AFTER: Record<string, number> = {
  * to case.
  */
 export function medicalHistoryRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): HistoryAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as HistoryAccount | undefined;
-  };
-  const visitOf = (account: HistoryAccount, id: string) =>
-    /^\d+$/.test(id) ? account.visits?.find((v) => v.visitId === Number(id)) : undefined;
-
   app.post<{ Params: { visitId: string; section: string } }>(
     '/api/visit/:visitId/medicalhistory/:section',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<HistoryAccount>(ctx, req, reply);
       if (!account) return reply;
       const fields = SECTION_FIELDS[req.params.section];
       if (!Object.hasOwn(SECTION_FIELDS, req.params.section) || !fields) {
         return reply.code(404).send({ message: 'No such section.' });
       }
-      const visit = visitOf(account, req.params.visitId);
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       const body = (req.body ?? {}) as Record<string, unknown>;
       const history = (visit['medicalHistory'] ?? {}) as Record<string, unknown>;
       for (const field of fields) {
@@ -74,10 +66,10 @@ export function medicalHistoryRoutes(app: FastifyInstance, ctx: StandInContext):
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/patient/triageout',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<HistoryAccount>(ctx, req, reply);
       if (!account) return reply;
-      const visit = visitOf(account, req.params.visitId);
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       const raw = (req as FastifyRequest & { rawText?: string }).rawText;
       account.triageOuts = [...(account.triageOuts ?? []), { visitId: visit.visitId, raw }];
       visit.statusId = 0;
@@ -89,7 +81,7 @@ export function medicalHistoryRoutes(app: FastifyInstance, ctx: StandInContext):
     app.post<{ Params: { text: string; count: string } }>(
       `/api/${catalogue}/search/:text/:count`,
       async (req, reply) => {
-        if (!signedIn(req, reply)) return reply;
+        if (!signedIn(ctx, req, reply)) return reply;
         const text = req.params.text.toLowerCase();
         const count = Math.max(0, Math.min(50, Number(req.params.count) || 0));
         return demoDrugCatalogue()

@@ -1,7 +1,8 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import type { DemoAccount } from '../data/demo';
 import type { DemoMessage, DemoThread } from '../data/messages';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 type MessagesAccount = DemoAccount & { threads?: DemoThread[] };
 
@@ -51,12 +52,6 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
     return { ok: true };
   });
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): MessagesAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as MessagesAccount | undefined;
-  };
   // Every visit of the account has a thread; one without demo messages starts empty.
   const threadOf = (account: MessagesAccount, visitId: string): DemoThread | undefined => {
     if (!/^\d+$/.test(visitId)) return undefined;
@@ -84,7 +79,7 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   };
 
   app.get<{ Params: { visitId: string } }>('/api/messages/visit/:visitId', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<MessagesAccount>(ctx, req, reply);
     if (!account) return reply;
     const thread = threadOf(account, req.params.visitId);
     if (!thread) return reply.code(404).send({ message: 'No such thread.' });
@@ -92,7 +87,7 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.post<{ Params: { visitId: string } }>('/api/messages/visit/:visitId', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<MessagesAccount>(ctx, req, reply);
     if (!account) return reply;
     const thread = threadOf(account, req.params.visitId);
     if (!thread) return reply.code(404).send({ message: 'No such thread.' });
@@ -114,7 +109,7 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string } }>(
     '/api/messages/visit/:visitId/read',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<MessagesAccount>(ctx, req, reply);
       if (!account) return reply;
       const marks = ((ctx.data['readMarks'] as number[] | undefined) ??= []);
       marks.push(Number(req.params.visitId));
@@ -125,7 +120,7 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string; messageId: string } }>(
     '/api/image/visit/:visitId/message/:messageId',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<MessagesAccount>(ctx, req, reply);
       if (!account) return reply;
       const thread = threadOf(account, req.params.visitId);
       const message = thread?.messages.find((m) => String(m.id) === req.params.messageId);

@@ -1,7 +1,8 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 /**
  * A partner's own patient record: the token its links carry, the seed key that its encounter
@@ -80,13 +81,6 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
     nextAccount = 1;
   });
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): PartnerAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as PartnerAccount | undefined;
-  };
-
   // An account for the partner's patient; afterwards both partner grants succeed for the token.
   app.post<{ Params: { token: string } }>(
     '/auth/accounts/partner-patient-account/:token',
@@ -117,7 +111,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { seedKey: string } }>(
     '/api/partner/ReconciliationData/:seedKey',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<PartnerAccount>(ctx, req, reply);
       if (!account) return reply;
       const { seedKey } = req.params;
       const partner = partners.find((p) => p.seedKey === seedKey);
@@ -143,7 +137,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
 
   // Keeps the chosen value of every row; a row without a choice refuses the whole record.
   app.post('/api/partner/ReconcileData', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<PartnerAccount>(ctx, req, reply);
     if (!account) return reply;
     const body = req.body as
       | {

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 /** The number the text-me endpoint refuses, to show a refusal. */
 export const REFUSED_TEXT_ME_PHONE = '555-000-0000';
@@ -10,9 +11,8 @@ export const REFUSED_TEXT_ME_PHONE = '555-000-0000';
  */
 export function paymentConfirmationRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/api/patient/my/textmeinfo', async (req, reply) => {
-    const account = ctx.accountOf(req);
-    if (!account)
-      return reply.code(401).send({ message: 'Authorization has been denied for this request.' });
+    const account = signedIn(ctx, req, reply);
+    if (!account) return reply;
     const body = (req.body ?? {}) as { phoneNumber?: unknown; carrierId?: unknown };
     const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber.trim() : '';
     if (!phone || phone === REFUSED_TEXT_ME_PHONE) return { success: false };

@@ -7,6 +7,8 @@ import {
 } from '../data/payments';
 import { paymentDeskOf } from '../payment-desk';
 import { StandInContext } from '../server';
+import { signedInVisit } from '../route-helpers';
+import type { DemoAccount } from '../data/demo';
 import { paidStatusOf } from './road';
 
 /** The sharing code the demo network configures; the stand-in refuses it for visits with `refuseSharingCode`. */
@@ -26,18 +28,8 @@ interface PrepaidCode {
 export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): void {
   const desk = paymentDeskOf(app);
   const ownOrigin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
-  const find = (req: FastifyRequest, reply: FastifyReply, visitId: string) => {
-    const account = ctx.accountOf(req);
-    if (!account) {
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-      return undefined;
-    }
-    const visit = /^\d+$/.test(visitId)
-      ? (account['visits'] as Visit[] | undefined)?.find((v) => v.visitId === Number(visitId))
-      : undefined;
-    if (!visit) void reply.code(404).send({ message: 'No such visit.' });
-    return visit && { account, visit };
-  };
+  const find = (req: FastifyRequest, reply: FastifyReply, visitId: string) =>
+    signedInVisit<DemoAccount & { visits?: Visit[] }>(ctx, req, reply, visitId);
   const paid = (visit: Visit, amount: number) => {
     visit['paymentConfirmationNumber'] = `CONF-${visit.visitId}`;
     visit['pricePaid'] = amount;

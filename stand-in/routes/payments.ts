@@ -9,7 +9,12 @@ import {
 import { PaymentOutcome, paymentDeskOf } from '../payment-desk';
 import { paymentPageRoutes } from '../payment-page';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
+import type { DemoAccount } from '../data/demo';
+import type { DemoVisitFields } from '../data/visits';
 import { paidStatusOf } from './road';
+
+type VisitAccount = DemoAccount & DemoVisitFields;
 
 interface PromoCodeRecord {
   code: string;
@@ -33,12 +38,6 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
   paymentPageRoutes(app, desk);
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply) => {
-    const account = ctx.accountOf(req);
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account;
-  };
   const ownOrigin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
   const json = (reply: FastifyReply, value: PaymentOutcome) =>
     reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
@@ -54,21 +53,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
     return { ok: true };
   });
 
-  type Visit = Record<string, unknown> & { visitId: number };
-  const visitOf = (account: Record<string, unknown>, id: string): Visit | undefined =>
-    /^\d+$/.test(id)
-      ? (account['visits'] as Visit[] | undefined)?.find((v) => v.visitId === Number(id))
-      : undefined;
-
   // A fresh session per call: the visit's price, its own `paymentSession` fields laid over, and
   // a hosted page of its own (an old outcome of the visit's page is forgotten).
   app.post<{ Params: { visitId: string; terms: string; remove: string } }>(
     '/api/payments/:visitId/termsofuse/:terms/removepromocodes/:remove',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<VisitAccount>(ctx, req, reply);
       if (!account) return reply;
-      const visit = visitOf(account, req.params.visitId);
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       const price = Number(visit['visitPrice'] ?? 0);
       const session = {
         baseAmount: price,
@@ -112,7 +105,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { code: string; networkId: string } }>(
     '/api/payments/promocode/:code/network/:networkId',
     async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
+      if (!signedIn(ctx, req, reply)) return reply;
       return promoCodeOf(req.params.code);
     },
   );
@@ -120,7 +113,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { code: string; employeeCode: string; networkId: string } }>(
     '/api/payments/promocode/:code/employeeCode/:employeeCode/network/:networkId',
     async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
+      if (!signedIn(ctx, req, reply)) return reply;
       const { code, employeeCode } = req.params;
       return DEMO_EMPLOYEE_CODES[code] === employeeCode ? { promoCode: promoCodeOf(code) } : {};
     },
@@ -129,7 +122,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { networkId: string } }>(
     '/api/payments/visitbundles/:networkId',
     async (req, reply) => {
-      if (!signedIn(req, reply)) return reply;
+      if (!signedIn(ctx, req, reply)) return reply;
       return req.params.networkId === '41' ? demoVisitBundles() : [];
     },
   );
@@ -137,7 +130,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { bundleId: string } }>(
     '/api/payments/visitbundles/purchase/:bundleId',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const bundle = demoVisitBundles().find((b) => String(b.id) === req.params.bundleId);
       if (!bundle) return reply.code(404).send({ message: 'No such bundle.' });
@@ -168,7 +161,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { promoCodeId: string } }>(
     '/api/payments/visitbundle/:promoCodeId/status',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const status = desk.status(`bundle-${req.params.promoCodeId}`, account.userName);
       if (status === undefined) return reply.code(404).send({ message: 'No such purchase.' });

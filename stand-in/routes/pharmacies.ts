@@ -1,8 +1,9 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import type { DemoAccount } from '../data/demo';
 import { EMPTY_OVERRIDE_VISIT, PHARMACY_OVERRIDES, demoPharmacies } from '../data/pharmacies';
 import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
 type Filters = {
@@ -15,16 +16,9 @@ type Filters = {
 
 /** The pharmacy search, the network override and the visit's pharmacy choice. */
 export function pharmacyRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): VisitAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as VisitAccount | undefined;
-  };
-
   // Filters as the service applies them; the reply names them back with a default distance.
   app.post('/api/pharmacies', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
+    if (!signedIn(ctx, req, reply)) return reply;
     const body = (req.body ?? {}) as { queryString?: unknown; filters?: Filters };
     const filters = body.filters ?? {};
     const query = typeof body.queryString === 'string' ? body.queryString.trim().toLowerCase() : '';
@@ -48,7 +42,7 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: StandInContext): void 
   });
 
   app.post('/api/pharmacies/override', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
+    if (!signedIn(ctx, req, reply)) return reply;
     const body = (req.body ?? {}) as { encounterId?: unknown };
     const id = String(body.encounterId ?? '');
     if (id === EMPTY_OVERRIDE_VISIT) return reply.type('application/json').send('');
@@ -60,13 +54,10 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/preference/pharmacy',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<VisitAccount>(ctx, req, reply);
       if (!account) return reply;
-      const id = req.params.visitId;
-      const visit = /^\d+$/.test(id)
-        ? account.visits?.find((v) => v.visitId === Number(id))
-        : undefined;
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       visit['pharmacy'] = req.body;
       return { success: true };
     },

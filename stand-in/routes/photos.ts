@@ -1,8 +1,9 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import type { DemoAccount } from '../data/demo';
 import type { DemoVisitImage } from '../data/photos';
 import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
 import { demoReferenceData } from './configuration';
 import { DEMO_AVATAR_PNG } from './demographics';
 import { messagePhotosOf } from './messages';
@@ -47,12 +48,6 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   const keyOfValue = (value: string) => locations.find((l) => l.value === value)?.key;
   const isKey = (key: string) => locations.some((l) => l.key === key);
 
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): PhotoAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as PhotoAccount | undefined;
-  };
   const imageOf = (account: PhotoAccount, imageId: string) => {
     for (const visit of account.visits ?? []) {
       const images = (visit['images'] as DemoVisitImage[] | undefined) ?? [];
@@ -63,12 +58,10 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   };
 
   app.post<{ Params: { visitId: string } }>('/api/image/visit/:visitId', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<PhotoAccount>(ctx, req, reply);
     if (!account) return reply;
-    const visit = /^\d+$/.test(req.params.visitId)
-      ? account.visits?.find((v) => v.visitId === Number(req.params.visitId))
-      : undefined;
-    if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+    const visit = visitOf(account, req.params.visitId, reply);
+    if (!visit) return reply;
     const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
     const params = new URLSearchParams(query);
     if ([...params.keys()].join(',') !== QUERY_ORDER.join(',')) {
@@ -133,7 +126,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.delete<{ Params: { imageId: string } }>('/api/image/visit/:imageId', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<PhotoAccount>(ctx, req, reply);
     if (!account) return reply;
     const found = imageOf(account, req.params.imageId);
     if (!found) return false;
@@ -145,7 +138,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { imageId: string } }>(
     '/api/image/visit/:imageId/update',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<PhotoAccount>(ctx, req, reply);
       if (!account) return reply;
       const found = imageOf(account, req.params.imageId);
       if (!found) return reply.code(404).send({ message: 'No such photo.' });
@@ -162,7 +155,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { imageId: string } }>(
     '/api/image/visit/:imageId/custom',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<PhotoAccount>(ctx, req, reply);
       if (!account) return reply;
       // Photos attached to messages are read through the same address.
       const attached = messagePhotosOf(ctx.data).find((p) => p.id === req.params.imageId);

@@ -1,8 +1,9 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import { CARE_STATE_RULES } from '../data/pre-screen';
 import { DemoVisitFields, demoVisit } from '../data/visits';
 import { DemoAccount } from '../data/demo';
 import { StandInContext } from '../server';
+import { DENIED_SHORT, signedIn, visitOf } from '../route-helpers';
 
 type Account = DemoAccount & DemoVisitFields;
 
@@ -16,12 +17,6 @@ export function preScreenRoutes(app: FastifyInstance, ctx: StandInContext): void
   ctx.onReset(() => {
     nextVisitId = 3900;
   });
-
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): Account | undefined => {
-    const account = ctx.accountOf(req, 'api') as Account | undefined;
-    if (!account) void reply.code(401).send({ message: 'Authorization has been denied.' });
-    return account;
-  };
 
   const answer = (account: Account, body: Record<string, unknown>, visitId?: number) => {
     const state = String(body['careStateOrProvince'] ?? '').toUpperCase();
@@ -54,18 +49,16 @@ export function preScreenRoutes(app: FastifyInstance, ctx: StandInContext): void
   };
 
   app.post('/api/visit', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<Account>(ctx, req, reply, { message: DENIED_SHORT });
     if (!account) return reply;
     return answer(account, (req.body ?? {}) as Record<string, unknown>);
   });
 
   app.post<{ Params: { visitId: string } }>('/api/visit/:visitId/prescreen', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<Account>(ctx, req, reply, { message: DENIED_SHORT });
     if (!account) return reply;
-    const id = /^\d+$/.test(req.params.visitId) ? Number(req.params.visitId) : NaN;
-    if (!account.visits?.some((v) => v.visitId === id)) {
-      return reply.code(404).send({ message: 'No such visit.' });
-    }
-    return answer(account, (req.body ?? {}) as Record<string, unknown>, id);
+    const visit = visitOf(account, req.params.visitId, reply);
+    if (!visit) return reply;
+    return answer(account, (req.body ?? {}) as Record<string, unknown>, visit.visitId);
   });
 }

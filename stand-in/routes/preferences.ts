@@ -3,6 +3,7 @@ import type { DemoAccount } from '../data/demo';
 import { REFUSED_PREFERENCE_VISIT } from '../data/preferences';
 import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
 
@@ -16,17 +17,10 @@ export function preferenceRoutes(app: FastifyInstance, ctx: StandInContext): voi
     app.post<{ Params: { visitId: string } }>(
       `/api/visit/:visitId/preference/${step}`,
       async (req, reply) => {
-        const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
-        if (!account) {
-          return reply
-            .code(401)
-            .send({ message: 'Authorization has been denied for this request.' });
-        }
-        const id = req.params.visitId;
-        const visit = /^\d+$/.test(id)
-          ? account.visits?.find((v) => v.visitId === Number(id))
-          : undefined;
-        if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+        const account = signedIn<VisitAccount>(ctx, req, reply);
+        if (!account) return reply;
+        const visit = visitOf(account, req.params.visitId, reply);
+        if (!visit) return reply;
         if (visit.visitId === REFUSED_PREFERENCE_VISIT) return { success: false };
         const body = (req.body ?? {}) as Record<string, unknown>;
         for (const field of fields[step]) visit[field] = body[field] ?? null;

@@ -1,4 +1,4 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import { deflateSync } from 'node:zlib';
 import type { DemoAccount } from '../data/demo';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../data/providers';
 import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
 
@@ -21,16 +22,9 @@ const BLANK_GUID = '00000000-0000-0000-0000-000000000000';
  * outside "/api", the gazetteer and two one-colour tile sets for the maps.
  */
 export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): VisitAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as VisitAccount | undefined;
-  };
-
   // The same list for every place; a query naming the practice also names it in the reply.
   app.post('/api/locations', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
+    if (!signedIn(ctx, req, reply)) return reply;
     const body = (req.body ?? {}) as { queryString?: unknown };
     const query = typeof body.queryString === 'string' ? body.queryString.trim().toLowerCase() : '';
     if (query === 'nowhere') return { providers: [] };
@@ -43,13 +37,10 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/cancel/incomplete',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<VisitAccount>(ctx, req, reply);
       if (!account) return reply;
-      const id = req.params.visitId;
-      const visit = /^\d+$/.test(id)
-        ? account.visits?.find((v) => v.visitId === Number(id))
-        : undefined;
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       visit.statusId = 0;
       account.visitContext = {
         ...account.visitContext,
@@ -64,13 +55,10 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/preference/provider',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<VisitAccount>(ctx, req, reply);
       if (!account) return reply;
-      const id = req.params.visitId;
-      const visit = /^\d+$/.test(id)
-        ? account.visits?.find((v) => v.visitId === Number(id))
-        : undefined;
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       const body = (req.body ?? {}) as { providerId?: unknown };
       if (typeof body.providerId !== 'string') {
         return reply.code(400).send({ message: 'providerId is required' });
@@ -83,7 +71,7 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   );
 
   app.get<{ Params: { providerId: string } }>('/api/providers/:providerId', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply;
+    if (!signedIn(ctx, req, reply)) return reply;
     const detail = demoProviderDetail(req.params.providerId);
     return detail ?? reply.code(404).send({ message: 'No such provider.' });
   });
@@ -104,13 +92,10 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/preference/newpatientanswer',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<VisitAccount>(ctx, req, reply);
       if (!account) return reply;
-      const id = req.params.visitId;
-      const visit = /^\d+$/.test(id)
-        ? account.visits?.find((v) => v.visitId === Number(id))
-        : undefined;
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       if (visit.visitId === 3214) return { success: false };
       visit['newPatientAnswer'] = req.body;
       return { success: true };

@@ -1,8 +1,9 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { DemoQuestion, demoQuestionPages } from '../data/questions';
 import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedInVisit } from '../route-helpers';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
 type Answer = Record<string, unknown> & { questionId?: unknown };
@@ -30,20 +31,15 @@ export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void 
     return { ok: true };
   });
 
-  const visitOf = (req: Parameters<StandInContext['accountOf']>[0], id: string) => {
-    const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
-    if (!account) return { status: 401 as const };
-    const visit = /^\d+$/.test(id)
-      ? account.visits?.find((v) => v.visitId === Number(id))
-      : undefined;
-    return visit ? { visit } : { status: 404 as const };
-  };
+  // Here a refused token's 401 carries the 404's text as well.
+  const visitOf = (req: FastifyRequest, reply: FastifyReply, id: string) =>
+    signedInVisit<VisitAccount>(ctx, req, reply, id, { message: 'No such visit.' })?.visit;
 
   app.get<{ Params: { visitId: string; pageId: string; directionId: string } }>(
     '/api/questions/:visitId/page/:pageId/direction/:directionId',
     async (req, reply) => {
-      const found = visitOf(req, req.params.visitId);
-      if (!found.visit) return reply.code(found.status).send({ message: 'No such visit.' });
+      const visit = visitOf(req, reply, req.params.visitId);
+      if (!visit) return reply;
       const pageId = Number(req.params.pageId);
       const direction = Number(req.params.directionId);
       const at = pages.findIndex((p) => p.pageId === pageId);
@@ -58,22 +54,22 @@ export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/questions/:visitId/responses',
     async (req, reply) => {
-      const found = visitOf(req, req.params.visitId);
-      if (!found.visit) return reply.code(found.status).send({ message: 'No such visit.' });
+      const visit = visitOf(req, reply, req.params.visitId);
+      if (!visit) return reply;
       const body = (req.body ?? {}) as { responses?: Answer[] };
-      const kept = ((found.visit['variableQuestionResponses'] as Answer[]) ?? []).filter(
+      const kept = ((visit['variableQuestionResponses'] as Answer[]) ?? []).filter(
         (old) =>
           !(body.responses ?? []).some((r) => String(r.questionId) === String(old.questionId)),
       );
-      found.visit['variableQuestionResponses'] = [...kept, ...(body.responses ?? [])];
+      visit['variableQuestionResponses'] = [...kept, ...(body.responses ?? [])];
       return { success: true };
     },
   );
 
   app.get<{ Params: { visitId: string } }>('/api/questions/:visitId/all', async (req, reply) => {
-    const found = visitOf(req, req.params.visitId);
-    if (!found.visit) return reply.code(found.status).send({ message: 'No such visit.' });
-    const answers = (found.visit['variableQuestionResponses'] as Answer[]) ?? [];
+    const visit = visitOf(req, reply, req.params.visitId);
+    if (!visit) return reply;
+    const answers = (visit['variableQuestionResponses'] as Answer[]) ?? [];
     const answered = pages.map((page) => ({
       questions: page.questions.flatMap((q) => {
         const a = answers.find((r) => String(r.questionId) === String(q.id));

@@ -2,6 +2,7 @@ import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedInVisit } from '../route-helpers';
 
 type VisitAccount = DemoAccount & DemoVisitFields;
 
@@ -11,19 +12,8 @@ type VisitAccount = DemoAccount & DemoVisitFields;
  * the choice on the visit.
  */
 export function reviewRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const visitOf = (req: FastifyRequest<{ Params: { visitId: string } }>, reply: FastifyReply) => {
-    const account = ctx.accountOf(req, 'api') as VisitAccount | undefined;
-    if (!account) {
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-      return undefined;
-    }
-    const id = req.params.visitId;
-    const visit = /^\d+$/.test(id)
-      ? account.visits?.find((v) => v.visitId === Number(id))
-      : undefined;
-    if (!visit) void reply.code(404).send({ message: 'No such visit.' });
-    return visit;
-  };
+  const visitOf = (req: FastifyRequest<{ Params: { visitId: string } }>, reply: FastifyReply) =>
+    signedInVisit<VisitAccount>(ctx, req, reply, req.params.visitId)?.visit;
 
   for (const step of ['review', 'edit', 'resubmit']) {
     app.post<{ Params: { visitId: string } }>(`/api/visit/:visitId/${step}`, async (req, reply) => {

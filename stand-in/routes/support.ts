@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { demoSupportIssueTypes } from '../data/support';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 /**
  * The help desk: the issue types and the two ticket posts (public, and signed in with the API
@@ -31,9 +32,7 @@ export function supportRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.post('/api/support/auth', async (req, reply) => {
-    if (!ctx.accountOf(req, 'api')) {
-      return reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    }
+    if (!signedIn(ctx, req, reply)) return reply;
     const t = (req.body ?? {}) as Record<string, unknown>;
     if (t['NetworkId'] !== 41) return reply.code(400).send({ message: 'unknown network' });
     const complete =

@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
+import { signedIn } from '../route-helpers';
 
 /** A one-page PDF standing in for the plan and the receipt. */
 function smallPdf(title: string): Buffer {
@@ -16,8 +17,7 @@ export function txPlanRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/treatmentplanread',
     async (req, reply) => {
-      if (!ctx.accountOf(req, 'api'))
-        return reply.code(401).send({ message: 'Authorization has been denied for this request.' });
+      if (!signedIn(ctx, req, reply)) return reply;
       ((ctx.data['planReadMarks'] as number[] | undefined) ??= []).push(Number(req.params.visitId));
       return { success: true };
     },
@@ -25,8 +25,7 @@ export function txPlanRoutes(app: FastifyInstance, ctx: StandInContext): void {
 
   for (const name of ['treatmentplanpdf', 'visitreceipt']) {
     app.get<{ Params: { visitId: string } }>(`/api/visit/:visitId/${name}`, async (req, reply) => {
-      if (!ctx.accountOf(req, 'api'))
-        return reply.code(401).send({ message: 'Authorization has been denied for this request.' });
+      if (!signedIn(ctx, req, reply)) return reply;
       return reply.type('application/pdf').send(smallPdf(`${name} of visit ${req.params.visitId}`));
     });
   }

@@ -1,7 +1,8 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { FastifyInstance } from 'fastify';
 import { DemoAccount } from '../data/demo';
 import { DemoVisitFields, DemoVisitRecord } from '../data/visits';
 import { StandInContext } from '../server';
+import { signedIn, visitOf } from '../route-helpers';
 import { profileStatusOf } from './demographics';
 import { roadContextOf } from './road';
 
@@ -92,26 +93,17 @@ function derivedVisitContextOf(account: VisitAccount): Record<string, unknown> {
  * the signed-in patient's answers 404, as one that doesn't exist.
  */
 export function visitRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const signedIn = (req: FastifyRequest, reply: FastifyReply): VisitAccount | undefined => {
-    const account = ctx.accountOf(req, 'api');
-    if (!account)
-      void reply.code(401).send({ message: 'Authorization has been denied for this request.' });
-    return account as VisitAccount | undefined;
-  };
-  const visitOf = (account: VisitAccount, id: string) =>
-    /^\d+$/.test(id) ? account.visits?.find((v) => v.visitId === Number(id)) : undefined;
-
   app.get('/api/patient/my/visitcontext', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<VisitAccount>(ctx, req, reply);
     if (!account) return reply;
     return visitContextOf(account);
   });
 
   app.get<{ Params: { visitId: string } }>('/api/visit/:visitId', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<VisitAccount>(ctx, req, reply);
     if (!account) return reply;
-    const visit = visitOf(account, req.params.visitId);
-    if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+    const visit = visitOf(account, req.params.visitId, reply);
+    if (!visit) return reply;
     return structuredClone(visit);
   });
 
@@ -119,10 +111,10 @@ export function visitRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/cancel/declinenewprovider',
     async (req, reply) => {
-      const account = signedIn(req, reply);
+      const account = signedIn<VisitAccount>(ctx, req, reply);
       if (!account) return reply;
-      const visit = visitOf(account, req.params.visitId);
-      if (!visit) return reply.code(404).send({ message: 'No such visit.' });
+      const visit = visitOf(account, req.params.visitId, reply);
+      if (!visit) return reply;
       visit.statusId = 0;
       account.visitContext = {
         ...account.visitContext,
@@ -134,7 +126,7 @@ export function visitRoutes(app: FastifyInstance, ctx: StandInContext): void {
   );
 
   app.post('/api/patient/my/create', async (req, reply) => {
-    const account = signedIn(req, reply);
+    const account = signedIn<VisitAccount>(ctx, req, reply);
     if (!account) return reply;
     account.visitContext = { ...account.visitContext, hasPatientRecord: true };
     return { success: true };
