@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import { createDemoData, DemoAccount, DemoData } from './data/demo';
 import { routeModules } from './routes';
+import { ControlHook, controlHooks, RegisterControl } from './control-hooks';
 
 /** One request as the stand-in received it, for the browser tests to inspect. */
 export interface RecordedRequest {
@@ -19,7 +20,8 @@ export interface RecordedRequest {
   at: number;
 }
 
-interface FailRule {
+/** A fault rule as `POST /__control/fail` takes it. */
+export interface FaultRule {
   method?: string;
   /** Exact path (without query), a prefix when it ends with "*", or a route pattern with ":name" segments. */
   path: string;
@@ -27,8 +29,8 @@ interface FailRule {
   status?: number;
   /** One status a matching request, in turn; the last one answers every later request. */
   statuses?: number[];
-  statusesUsed: number;
-  times: number;
+  /** How many matching requests it fails; 1 when absent. */
+  times?: number;
   body?: unknown;
   /** A body sent as it stands (with `contentType`, default text/html) instead of JSON. */
   raw?: string;
@@ -39,6 +41,11 @@ interface FailRule {
   hold?: boolean;
 }
 
+interface FailRule extends FaultRule {
+  times: number;
+  statusesUsed: number;
+}
+
 /** A route of the service as a module registered it. */
 export interface ServiceRoute {
   method: string;
@@ -46,18 +53,22 @@ export interface ServiceRoute {
   url: string;
 }
 
-interface DelayRule {
+/** A delay rule as `POST /__control/delay` takes it. */
+export interface DelayRule {
   method?: string;
   /** Exact path (without query), or a prefix when it ends with "*". */
   path: string;
   ms: number;
-  times: number;
+  /** How many matching requests it holds back; 1 when absent. */
+  times?: number;
 }
 
 /** What a route module gets: the live data set and a hook to rebuild its own state on reset. */
 export interface StandInContext {
   readonly data: DemoData;
   onReset(fn: () => void): void;
+  /** Adds a test hook under /__control, listed by `GET /__control`. */
+  control: RegisterControl;
   log(message: string): void;
   /** Issues a bearer token of one kind for an account ("auth": authorization server, "api": service API). */
   issueToken(userName: string, kind: TokenKind, lifetimeSeconds?: number): string;
@@ -84,7 +95,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   const resetHooks: Array<() => void> = [];
   let recorded: RecordedRequest[] = [];
   let failRules: FailRule[] = [];
-  let delayRules: DelayRule[] = [];
+  let delayRules: Array<DelayRule & { times: number }> = [];
   const matches = (r: { method?: string; path: string }, method: string, path: string) =>
     (!r.method || r.method.toUpperCase() === method) &&
     (r.path.endsWith('*')
@@ -93,6 +104,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
         ? patternMatches(r.path, path)
         : r.path === path);
   const routes: ServiceRoute[] = [];
+  const { control, hooks } = controlHooks(app);
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
@@ -148,6 +160,7 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
       return { ...rec, userName: accountOfRecord(rec)?.userName ?? rec.userName };
     },
     onReset: (fn) => resetHooks.push(fn),
+    control,
     log: (m) => {
       if (!options.quiet) console.log(`[stand-in] ${m}`);
     },
@@ -215,45 +228,72 @@ export async function buildServer(options: StandInOptions = {}): Promise<Fastify
   });
 
   // Control API for the tests; never called by the client.
-  app.post('/__control/reset', async () => {
-    state.data = createDemoData();
-    tokens = new Map();
+  control(
+    'GET /__control',
+    'Lists every test hook: method, path and what it does.',
+    async () => [...hooks] satisfies ControlHook[],
+  );
+  control(
+    'POST /__control/reset',
+    'Fresh demo data; forgets tokens, recorded requests, fault and delay rules; lets held requests go.',
+    async () => {
+      state.data = createDemoData();
+      tokens = new Map();
+      recorded = [];
+      failRules = [];
+      delayRules = [];
+      releaseHeld();
+      resetHooks.forEach((fn) => fn());
+      return { ok: true };
+    },
+  );
+  control(
+    'GET /__control/requests',
+    'Every service request received since the last reset or clear, with headers and raw body.',
+    async () => recorded,
+  );
+  control('DELETE /__control/requests', 'Forgets the recorded requests.', async () => {
     recorded = [];
-    failRules = [];
-    delayRules = [];
-    releaseHeld();
-    resetHooks.forEach((fn) => fn());
     return { ok: true };
   });
-  app.get('/__control/requests', async () => recorded);
-  app.delete('/__control/requests', async () => {
-    recorded = [];
-    return { ok: true };
-  });
-  app.post('/__control/fail', async (req) => {
-    const rule = req.body as FailRule;
-    failRules.push({ ...rule, times: rule.times ?? 1, statusesUsed: 0 });
-    return { ok: true };
-  });
-  // Takes every fault and delay rule away and lets held requests go on.
-  app.delete('/__control/fail', async () => {
-    failRules = [];
-    delayRules = [];
-    releaseHeld();
-    return { ok: true };
-  });
-  app.post('/__control/release', async () => {
+  control(
+    'POST /__control/fail',
+    '{path, method?, status? | statuses? | raw? | abort? | hold?, body?, contentType?, times?}: fails the next matching requests.',
+    async (req) => {
+      const rule = req.body as FaultRule;
+      failRules.push({ ...rule, times: rule.times ?? 1, statusesUsed: 0 });
+      return { ok: true };
+    },
+  );
+  control(
+    'DELETE /__control/fail',
+    'Takes every fault and delay rule away and lets held requests go on.',
+    async () => {
+      failRules = [];
+      delayRules = [];
+      releaseHeld();
+      return { ok: true };
+    },
+  );
+  control('POST /__control/release', 'Lets held requests go on.', async () => {
     releaseHeld();
     return { ok: true };
   });
-  app.get('/__control/routes', async () => routes);
-  // Holds the next `times` matching requests back by `ms` before they are answered (or failed).
-  app.post('/__control/delay', async (req) => {
-    const rule = req.body as DelayRule;
-    delayRules.push({ ...rule, times: rule.times ?? 1 });
-    return { ok: true };
-  });
-  app.get('/__control/data', async () => state.data);
+  control(
+    'GET /__control/routes',
+    'The service routes registered (method and pattern).',
+    async () => routes,
+  );
+  control(
+    'POST /__control/delay',
+    '{path, ms, method?, times?}: holds the next matching requests back by ms.',
+    async (req) => {
+      const rule = req.body as DelayRule;
+      delayRules.push({ ...rule, times: rule.times ?? 1 });
+      return { ok: true };
+    },
+  );
+  control('GET /__control/data', 'The live demo data set.', async () => state.data);
 
   for (const register of routeModules) {
     await register(app, ctx);

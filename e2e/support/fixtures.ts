@@ -1,7 +1,13 @@
 import { test as base, expect, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, RecordedRequest, ServiceRoute } from '../../stand-in/server';
+import {
+  buildServer,
+  DelayRule,
+  FaultRule,
+  RecordedRequest,
+  ServiceRoute,
+} from '../../stand-in/server';
 import { startPaymentPage } from '../../stand-in/payment-page';
 
 /** The test's handle on its worker's stand-in. */
@@ -15,18 +21,7 @@ export interface StandIn {
    * with ":name" segments) answer with `status`, or with `raw` text, or drop (`abort`), or wait
    * (`hold`) until `release()`.
    */
-  fail(rule: {
-    path: string;
-    status?: number;
-    statuses?: number[];
-    times?: number;
-    method?: string;
-    body?: unknown;
-    raw?: string;
-    contentType?: string;
-    abort?: boolean;
-    hold?: boolean;
-  }): Promise<void>;
+  fail(rule: FaultRule): Promise<void>;
   /** Takes every fault and delay away; held requests go on. */
   clearFaults(): Promise<void>;
   /** Lets held requests go on. */
@@ -34,7 +29,7 @@ export interface StandIn {
   /** The service routes the stand-in registers (method and pattern). */
   routes(): Promise<ServiceRoute[]>;
   /** Holds the next `times` requests to the path (as for `fail`) back by `ms` before answering. */
-  delay(rule: { path: string; ms: number; times?: number; method?: string }): Promise<void>;
+  delay(rule: DelayRule): Promise<void>;
   data<T = Record<string, unknown>>(): Promise<T>;
   /** Lays `fields` over the account's visit context (null: back to what its visits give). */
   visitContext(userName: string, fields: Record<string, unknown> | null): Promise<void>;

@@ -172,19 +172,27 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
     return { success: true, seedKey };
   });
 
-  // Test controls: a signed-in session without the sign-in screens, and the token lifetime.
-  app.post('/__control/session', async (req, reply) => {
-    const { userName = 'demo.patient' } = (req.body ?? {}) as { userName?: string };
-    const account = findAccount(userName);
-    if (!account) return reply.code(404).send({ message: `no demo account ${userName}` });
-    return { auth: issue(account.userName, 'auth'), api: issue(account.userName, 'api') };
-  });
-  app.post('/__control/token-lifetime', async (req) => {
-    lifetime = Number((req.body as { seconds?: number } | undefined)?.seconds ?? 1800);
-    return { ok: true, seconds: lifetime };
-  });
-  // An empty page on the client's origin, to prepare session storage before the client loads.
-  app.get('/__control/blank', async (_req, reply) =>
-    reply.type('text/html').send('<!doctype html><title>blank</title>'),
+  ctx.control(
+    'POST /__control/session',
+    '{userName?}: a signed-in session without the sign-in screens; answers {auth, api} tokens.',
+    async (req, reply) => {
+      const { userName = 'demo.patient' } = (req.body ?? {}) as { userName?: string };
+      const account = findAccount(userName);
+      if (!account) return reply.code(404).send({ message: `no demo account ${userName}` });
+      return { auth: issue(account.userName, 'auth'), api: issue(account.userName, 'api') };
+    },
+  );
+  ctx.control(
+    'POST /__control/token-lifetime',
+    '{seconds}: lifetime of tokens issued from now on.',
+    async (req) => {
+      lifetime = Number((req.body as { seconds?: number } | undefined)?.seconds ?? 1800);
+      return { ok: true, seconds: lifetime };
+    },
+  );
+  ctx.control(
+    'GET /__control/blank',
+    "An empty page on the client's origin, to prepare session storage before the client loads.",
+    async (_req, reply) => reply.type('text/html').send('<!doctype html><title>blank</title>'),
   );
 }

@@ -148,14 +148,18 @@ export async function configurationRoutes(app: FastifyInstance, ctx: StandInCont
     logs.length = 0;
   });
 
-  app.post('/__control/network-configuration', async (req) => {
-    const changes = ((req.body as { values?: Record<string, string | null> }) ?? {}).values ?? {};
-    for (const [key, value] of Object.entries(changes)) {
-      if (value === null) delete values[key];
-      else values[key] = value;
-    }
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/network-configuration',
+    '{values}: sets configuration values of the demo network (null removes one).',
+    async (req) => {
+      const changes = ((req.body as { values?: Record<string, string | null> }) ?? {}).values ?? {};
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === null) delete values[key];
+        else values[key] = value;
+      }
+      return { ok: true };
+    },
+  );
 
   app.get('/api/networkconfigurations/:networkId', async (req, reply) => {
     const { networkId } = req.params as { networkId: string };

@@ -9,16 +9,22 @@ import { StandInContext } from '../server';
  * null; `fields: null` removes every field set before. A reset forgets them.
  */
 export function dashboardRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  app.post('/__control/visit-context', async (req, reply) => {
-    const { userName, fields } = (req.body ?? {}) as {
-      userName?: string;
-      fields?: Record<string, unknown> | null;
-    };
-    const account = ctx.data.accounts.find((a) => a.userName === userName) as
-      (DemoVisitFields & { userName: string }) | undefined;
-    if (!account) return reply.code(404).send({ message: `no account ${String(userName)}` });
-    account.visitContextOverride =
-      fields === null ? undefined : { ...(account.visitContextOverride ?? {}), ...(fields ?? {}) };
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/visit-context',
+    '{userName, fields}: lays fields over the visit context (fields: null removes them all).',
+    async (req, reply) => {
+      const { userName, fields } = (req.body ?? {}) as {
+        userName?: string;
+        fields?: Record<string, unknown> | null;
+      };
+      const account = ctx.data.accounts.find((a) => a.userName === userName) as
+        (DemoVisitFields & { userName: string }) | undefined;
+      if (!account) return reply.code(404).send({ message: `no account ${String(userName)}` });
+      account.visitContextOverride =
+        fields === null
+          ? undefined
+          : { ...(account.visitContextOverride ?? {}), ...(fields ?? {}) };
+      return { ok: true };
+    },
+  );
 }

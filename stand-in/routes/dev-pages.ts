@@ -13,10 +13,14 @@ export function devPagesRoutes(app: FastifyInstance, ctx: StandInContext): void 
   let answer: { success: unknown } | undefined;
   ctx.onReset(() => (answer = undefined));
 
-  app.post('/__control/form-demo', async (req) => {
-    answer = { success: (req.body as { success?: unknown } | null)?.success };
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/form-demo',
+    "{success}: what the form demo's posts answer until the next reset.",
+    async (req) => {
+      answer = { success: (req.body as { success?: unknown } | null)?.success };
+      return { ok: true };
+    },
+  );
 
   app.get('/api/form-demo', async () => demoFormRecord());
   app.post('/api/form-demo', async () => answer ?? { success: true });

@@ -77,10 +77,14 @@ export function insuranceRoutes(app: FastifyInstance, ctx: StandInContext): void
   ctx.onReset(() => {
     enabledReply = { payload: true };
   });
-  app.post('/__control/insurance-enabled', async (req) => {
-    enabledReply = (req.body as { reply?: unknown } | undefined)?.reply ?? {};
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/insurance-enabled',
+    '{reply}: what the insurance switch answers until the next reset.',
+    async (req) => {
+      enabledReply = (req.body as { reply?: unknown } | undefined)?.reply ?? {};
+      return { ok: true };
+    },
+  );
 
   const ofNetwork = (networkId: string, reply: FastifyReply) => {
     if (Number(networkId) === NETWORK_ID) return true;

@@ -76,11 +76,15 @@ export async function marketingRoutes(app: FastifyInstance, ctx: StandInContext)
   let pages = demoMarketing();
   ctx.onReset(() => (pages = demoMarketing()));
 
-  app.post('/__control/marketing', async (req) => {
-    const { page, blocks } = req.body as { page: string; blocks: Block[] };
-    pages[page] = blocks;
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/marketing',
+    "{page, blocks}: replaces a marketing page's blocks until the next reset.",
+    async (req) => {
+      const { page, blocks } = req.body as { page: string; blocks: Block[] };
+      pages[page] = blocks;
+      return { ok: true };
+    },
+  );
 
   app.post('/api/marketing/advanced', async (req, reply) => {
     const body = (req.body ?? {}) as { page?: string; networkId?: number };

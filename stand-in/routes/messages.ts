@@ -34,23 +34,25 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   let nextId = 1;
   ctx.onReset(() => (nextId = 1));
 
-  // Test hook: `POST /__control/thread-message {userName, visitId, messageId, fields}` lays fields
-  // over one demo message (a markup text with a script in it, say).
-  app.post('/__control/thread-message', async (req, reply) => {
-    const body = (req.body ?? {}) as {
-      userName?: string;
-      visitId?: number;
-      messageId?: string | number;
-      fields?: object;
-    };
-    const account = ctx.data.accounts.find((a) => a.userName === body.userName) as
-      MessagesAccount | undefined;
-    const thread = account?.threads?.find((t) => t.visitId === body.visitId);
-    const message = thread?.messages.find((m) => String(m.id) === String(body.messageId));
-    if (!message) return reply.code(404).send({ ok: false });
-    Object.assign(message, body.fields ?? {});
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/thread-message',
+    '{userName, visitId, messageId, fields}: lays fields over one demo message.',
+    async (req, reply) => {
+      const body = (req.body ?? {}) as {
+        userName?: string;
+        visitId?: number;
+        messageId?: string | number;
+        fields?: object;
+      };
+      const account = ctx.data.accounts.find((a) => a.userName === body.userName) as
+        MessagesAccount | undefined;
+      const thread = account?.threads?.find((t) => t.visitId === body.visitId);
+      const message = thread?.messages.find((m) => String(m.id) === String(body.messageId));
+      if (!message) return reply.code(404).send({ ok: false });
+      Object.assign(message, body.fields ?? {});
+      return { ok: true };
+    },
+  );
 
   // Every visit of the account has a thread; one without demo messages starts empty.
   const threadOf = (account: MessagesAccount, visitId: string): DemoThread | undefined => {

@@ -71,17 +71,20 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
     };
   };
 
-  // Test hook: lays fields over one visit (`refuseSharingCode`, `facebookConversion`, ...).
-  app.post('/__control/visit-fields', async (req, reply) => {
-    const body = (req.body ?? {}) as { userName?: string; visitId?: number; fields?: object };
-    const account = ctx.data.accounts.find((a) => a.userName === body.userName);
-    const visit = (account?.['visits'] as Visit[] | undefined)?.find(
-      (v) => v.visitId === body.visitId,
-    );
-    if (!visit) return reply.code(404).send({ ok: false });
-    Object.assign(visit, body.fields ?? {});
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/visit-fields',
+    '{userName, visitId, fields}: lays fields over one visit (refuseSharingCode, facebookConversion, ...).',
+    async (req, reply) => {
+      const body = (req.body ?? {}) as { userName?: string; visitId?: number; fields?: object };
+      const account = ctx.data.accounts.find((a) => a.userName === body.userName);
+      const visit = (account?.['visits'] as Visit[] | undefined)?.find(
+        (v) => v.visitId === body.visitId,
+      );
+      if (!visit) return reply.code(404).send({ ok: false });
+      Object.assign(visit, body.fields ?? {});
+      return { ok: true };
+    },
+  );
 
   app.post<{ Params: { visitId: string }; Body: { promoCode?: string; employeeCode?: string } }>(
     '/api/payments/:visitId/promocode',

@@ -42,16 +42,20 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   const json = (reply: FastifyReply, value: PaymentOutcome) =>
     reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
 
-  app.post('/__control/payment', async (req, reply) => {
-    const body = (req.body ?? {}) as {
-      ref?: string;
-      promoCodeId?: unknown;
-      status?: PaymentOutcome;
-    };
-    const ref = body.ref ?? (body.promoCodeId != null ? `bundle-${body.promoCodeId}` : undefined);
-    if (!desk.setOutcome(ref, body.status ?? null)) return reply.code(404).send({ ok: false });
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/payment',
+    "{promoCodeId? | ref?, status}: what a payment's status answers (the latest payment when none is named).",
+    async (req, reply) => {
+      const body = (req.body ?? {}) as {
+        ref?: string;
+        promoCodeId?: unknown;
+        status?: PaymentOutcome;
+      };
+      const ref = body.ref ?? (body.promoCodeId != null ? `bundle-${body.promoCodeId}` : undefined);
+      if (!desk.setOutcome(ref, body.status ?? null)) return reply.code(404).send({ ok: false });
+      return { ok: true };
+    },
+  );
 
   // A fresh session per call: the visit's price, its own `paymentSession` fields laid over, and
   // a hosted page of its own (an old outcome of the visit's page is forgotten).

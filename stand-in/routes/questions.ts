@@ -17,19 +17,25 @@ export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void 
   let pages = demoQuestionPages();
   ctx.onReset(() => (pages = demoQuestionPages()));
 
-  // Test hook: `POST /__control/questions {pageId, questions}` lays each question over the one of
-  // its id on that page, or adds it there (values a test needs: markup, kinds the client lacks).
-  app.post('/__control/questions', async (req, reply) => {
-    const body = (req.body ?? {}) as { pageId?: number; questions?: Array<Partial<DemoQuestion>> };
-    const page = pages.find((p) => p.pageId === body.pageId);
-    if (!page) return reply.code(404).send({ ok: false });
-    for (const given of body.questions ?? []) {
-      const at = page.questions.findIndex((q) => q.id === given.id);
-      if (at >= 0) page.questions[at] = { ...page.questions[at], ...given };
-      else page.questions.push({ ...page.questions[0], required: false, ...given } as DemoQuestion);
-    }
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/questions',
+    '{pageId, questions}: lays each question over the one of its id on that page, or adds it.',
+    async (req, reply) => {
+      const body = (req.body ?? {}) as {
+        pageId?: number;
+        questions?: Array<Partial<DemoQuestion>>;
+      };
+      const page = pages.find((p) => p.pageId === body.pageId);
+      if (!page) return reply.code(404).send({ ok: false });
+      for (const given of body.questions ?? []) {
+        const at = page.questions.findIndex((q) => q.id === given.id);
+        if (at >= 0) page.questions[at] = { ...page.questions[at], ...given };
+        else
+          page.questions.push({ ...page.questions[0], required: false, ...given } as DemoQuestion);
+      }
+      return { ok: true };
+    },
+  );
 
   // Here a refused token's 401 carries the 404's text as well.
   const visitOf = (req: FastifyRequest, reply: FastifyReply, id: string) =>

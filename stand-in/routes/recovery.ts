@@ -141,5 +141,5 @@ export function recoveryRoutes(app: FastifyInstance, ctx: StandInContext): void 
     },
   );
 
-  app.get('/__control/outbox', async () => outbox);
+  ctx.control('GET /__control/outbox', 'The mails the recovery flows sent.', async () => outbox);
 }

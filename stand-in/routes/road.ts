@@ -243,65 +243,69 @@ export function roadRoutes(app: FastifyInstance, ctx: StandInContext): void {
     return payload;
   });
 
-  app.post('/__control/provider-side', async (req, reply) => {
-    const body = bodyOf(req);
-    const accounts = ctx.data.accounts as RoadAccount[];
-    const visitId = body['visitId'] === undefined ? undefined : Number(body['visitId']);
-    const holds = (a: RoadAccount) => a.visits?.some((v) => v.visitId === visitId) ?? false;
-    const account =
-      body['userName'] !== undefined
-        ? accounts.find((a) => a.userName === body['userName'])
-        : (accounts.find((a) => a.road && holds(a)) ?? accounts.find(holds));
-    const visit =
-      account &&
-      (visitId === undefined
-        ? mostRecentOf(account)
-        : account.visits?.find((v) => v.visitId === visitId));
-    if (!account || !visit) return reply.code(404).send({ message: 'no such visit' });
-    const link = body['videoLink'];
-    if (link !== undefined && !(typeof link === 'string' && /^https?:\/\//.test(link))) {
-      return reply.code(400).send({ message: 'videoLink must be an http(s) address' });
-    }
-    const now = new Date();
-    let thread = account.threads?.find((t) => t.visitId === visit.visitId);
-    if (!thread && (body['plan'] === true || typeof body['message'] === 'string')) {
-      thread = {
+  ctx.control(
+    'POST /__control/provider-side',
+    "{visitId?, userName?, plan?, message?, videoLink?}: plays the provider's side of a visit.",
+    async (req, reply) => {
+      const body = bodyOf(req);
+      const accounts = ctx.data.accounts as RoadAccount[];
+      const visitId = body['visitId'] === undefined ? undefined : Number(body['visitId']);
+      const holds = (a: RoadAccount) => a.visits?.some((v) => v.visitId === visitId) ?? false;
+      const account =
+        body['userName'] !== undefined
+          ? accounts.find((a) => a.userName === body['userName'])
+          : (accounts.find((a) => a.road && holds(a)) ?? accounts.find(holds));
+      const visit =
+        account &&
+        (visitId === undefined
+          ? mostRecentOf(account)
+          : account.visits?.find((v) => v.visitId === visitId));
+      if (!account || !visit) return reply.code(404).send({ message: 'no such visit' });
+      const link = body['videoLink'];
+      if (link !== undefined && !(typeof link === 'string' && /^https?:\/\//.test(link))) {
+        return reply.code(400).send({ message: 'videoLink must be an http(s) address' });
+      }
+      const now = new Date();
+      let thread = account.threads?.find((t) => t.visitId === visit.visitId);
+      if (!thread && (body['plan'] === true || typeof body['message'] === 'string')) {
+        thread = {
+          visitId: visit.visitId,
+          providerId: 501,
+          patientId: account.patientId,
+          canMessage: false,
+          canRequestVideoCall: false,
+          serviceDate: now.toISOString().slice(0, 19),
+          diagnosisText: '',
+          messages: [],
+        };
+        (account.threads ??= []).push(thread);
+      }
+      if (body['plan'] === true) {
+        Object.assign(visit, roadPlanFields(visit, now));
+        visit.statusId = 900;
+        thread!.canMessage = true;
+        thread!.canRequestVideoCall = true;
+        thread!.diagnosisText = 'Contact dermatitis';
+      }
+      if (typeof body['message'] === 'string') {
+        const message: DemoMessage = {
+          id: `provider-${nextMessage++}`,
+          fromId: thread!.providerId,
+          messageDate: now.toISOString().replace('Z', ''),
+          messageType: '100',
+          messageText: body['message'],
+          img: `/provider/${thread!.providerId}/photo`,
+          images: [],
+        };
+        thread!.messages.push(message);
+      }
+      if (typeof link === 'string') videoLinks.set(visit, link);
+      return {
+        ok: true,
+        userName: account.userName,
         visitId: visit.visitId,
-        providerId: 501,
-        patientId: account.patientId,
-        canMessage: false,
-        canRequestVideoCall: false,
-        serviceDate: now.toISOString().slice(0, 19),
-        diagnosisText: '',
-        messages: [],
+        statusId: visit.statusId,
       };
-      (account.threads ??= []).push(thread);
-    }
-    if (body['plan'] === true) {
-      Object.assign(visit, roadPlanFields(visit, now));
-      visit.statusId = 900;
-      thread!.canMessage = true;
-      thread!.canRequestVideoCall = true;
-      thread!.diagnosisText = 'Contact dermatitis';
-    }
-    if (typeof body['message'] === 'string') {
-      const message: DemoMessage = {
-        id: `provider-${nextMessage++}`,
-        fromId: thread!.providerId,
-        messageDate: now.toISOString().replace('Z', ''),
-        messageType: '100',
-        messageText: body['message'],
-        img: `/provider/${thread!.providerId}/photo`,
-        images: [],
-      };
-      thread!.messages.push(message);
-    }
-    if (typeof link === 'string') videoLinks.set(visit, link);
-    return {
-      ok: true,
-      userName: account.userName,
-      visitId: visit.visitId,
-      statusId: visit.statusId,
-    };
-  });
+    },
+  );
 }

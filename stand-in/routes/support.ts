@@ -12,10 +12,14 @@ export function supportRoutes(app: FastifyInstance, ctx: StandInContext): void {
   let answer: { success: unknown } | undefined;
   ctx.onReset(() => (answer = undefined));
 
-  app.post('/__control/support', async (req) => {
-    answer = { success: (req.body as { success?: unknown } | null)?.success };
-    return { ok: true };
-  });
+  ctx.control(
+    'POST /__control/support',
+    '{success}: what the help desk posts answer as success until the next reset.',
+    async (req) => {
+      answer = { success: (req.body as { success?: unknown } | null)?.success };
+      return { ok: true };
+    },
+  );
 
   app.get('/api/support/issuetypes', async () => demoSupportIssueTypes());
 
