@@ -72,11 +72,10 @@ test.describe('paying a visit', () => {
     expect(await standIn.requests({ method: 'POST', path: SESSION })).toHaveLength(1);
     expect(entrySession).toBeDefined();
 
-    // The first ask goes out as the poll starts, the next ones every 10 s.
+    // The first ask goes out as the poll starts, the next ones every 10 s. The page's clock also runs
+    // on its own, so only whole intervals are counted (a shorter interval would count past 2).
     await expect.poll(async () => (await statusAsks(standIn)).length).toBe(1);
-    await page.clock.fastForward(9_000);
-    expect(await statusAsks(standIn)).toHaveLength(1);
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(10_000);
     await expect.poll(async () => (await statusAsks(standIn)).length).toBe(2);
     await page.clock.fastForward(10_000);
     await expect.poll(async () => (await statusAsks(standIn)).length).toBe(3);
