@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
-import { drawnImage } from './support/images';
+import { drawnImage, refusedPhotoCases } from './support/images';
 import { signIn } from './support/session';
 
 interface StoredPhoto {
@@ -240,27 +240,11 @@ test.describe('messages with the provider', () => {
   }) => {
     await openMessages(page, standIn, 3900);
     const picture = await drawnImage(page, 'image/png', 30, 30);
-    // A real picture, made 20 MB by bytes after its end: only its size is wrong.
-    const huge = Buffer.concat([picture, Buffer.alloc(20 * 1024 * 1024 - picture.length)]);
     const alert = page.locator('.compose-area .form-errors [role=alert]');
     const tiles = page.locator('.photo-tile:not(.add-tile)');
-    const cases = [
-      {
-        files: [{ name: 'huge.png', mimeType: 'image/png', buffer: huge }],
-        message: 'The photo you selected exceeds the maximum size limit of 9 megabytes.',
-      },
-      {
-        files: [
-          {
-            name: 'notes.jpg',
-            mimeType: 'image/jpeg',
-            buffer: Buffer.from('Itchy since Monday.\n'),
-          },
-          { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
-        ],
-        message: 'None of the files you selected could be read as a photo.',
-      },
-    ];
+    // A real picture made 20 MB by bytes after its end (only its size is wrong), then no pictures.
+    const { tooLarge, noPicture } = refusedPhotoCases(picture);
+    const cases = [tooLarge, noPicture];
     for (const { files, message } of cases) {
       await photoInput(page).setInputFiles(files);
       await expect(alert).toHaveText(message);

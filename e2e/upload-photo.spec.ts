@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
-import { drawnImage, withOrientation } from './support/images';
+import { drawnImage, refusedPhotoCases, withOrientation } from './support/images';
 import { signIn } from './support/session';
 
 type Upload = { visitId: number; partName: string; query: string; size: number; base64: string };
@@ -129,30 +129,14 @@ test.describe('photo upload', () => {
   }) => {
     await openUpload(page, standIn, 3500);
     const good = await drawnImage(page, 'image/png', 30, 30);
-    // A real picture, made 20 MB by bytes after its end: it decodes, only its size is wrong.
-    const huge = Buffer.concat([good, Buffer.alloc(20 * 1024 * 1024 - good.length)]);
     const choose = async (files: Array<{ name: string; mimeType: string; buffer: Buffer }>) => {
       const chooser = page.waitForEvent('filechooser');
       await locationButton(page, 'Face').click();
       await (await chooser).setFiles(files);
     };
-    const cases = [
-      {
-        files: [
-          {
-            name: 'notes.jpg',
-            mimeType: 'image/jpeg',
-            buffer: Buffer.from('Itchy since Monday.\n'),
-          },
-          { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
-        ],
-        message: 'None of the files you selected could be read as a photo.',
-      },
-      {
-        files: [{ name: 'huge.png', mimeType: 'image/png', buffer: huge }],
-        message: 'The photo you selected exceeds the maximum size limit of 9 megabytes.',
-      },
-    ];
+    // No pictures, then a real picture made 20 MB by bytes after its end (only its size is wrong).
+    const { tooLarge, noPicture } = refusedPhotoCases(good);
+    const cases = [noPicture, tooLarge];
     for (const { files, message } of cases) {
       await choose(files);
       await expect(alert(page)).toHaveText(message);

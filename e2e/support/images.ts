@@ -66,3 +66,24 @@ export function withOrientation(jpeg: Buffer, orientation: number): Buffer {
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, payload]);
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
+
+/**
+ * The files every photo chooser refuses before sending, each case with the message it shows: a
+ * picture padded to 20 MB (over the 9 MB limit), and a text file and an empty file named ".jpg".
+ */
+export function refusedPhotoCases(picture: Buffer) {
+  const huge = Buffer.concat([picture, Buffer.alloc(20 * 1024 * 1024 - picture.length)]);
+  return {
+    tooLarge: {
+      files: [{ name: 'huge.png', mimeType: 'image/png', buffer: huge }],
+      message: 'The photo you selected exceeds the maximum size limit of 9 megabytes.',
+    },
+    noPicture: {
+      files: [
+        { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Itchy since Monday.\n') },
+        { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      ],
+      message: 'None of the files you selected could be read as a photo.',
+    },
+  };
+}
