@@ -45,7 +45,7 @@ function setUp(stored: Record<string, string> = {}) {
           go: openState,
           isOpening: () => false,
           current: () => null,
-          state: () => undefined,
+          isProtected: () => false,
         },
       },
     ],

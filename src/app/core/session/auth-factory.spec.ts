@@ -41,7 +41,7 @@ function setUp(
           go: openState,
           isOpening: (name: string) => name === opening,
           current: () => shown,
-          state: (name: string) => ({ name, protected: name.startsWith('visit.') }),
+          isProtected: (name: string) => name.startsWith('visit.'),
         },
       },
       { provide: ModalGenericFactory, useValue: modal },

@@ -178,7 +178,7 @@ export class AuthFactory {
     }
     const navigator = this.injector.get(Navigator);
     const shown = navigator.current();
-    if (shown && navigator.state(shown.name)?.protected) {
+    if (shown && navigator.isProtected(shown.name)) {
       kept.push(['postAuthRoute', JSON.stringify({ name: shown.name, params: shown.params })]);
     }
     return kept;

@@ -130,6 +130,12 @@ export class Navigator {
     return this.tree.get(name);
   }
 
+  /** Whether a state needs a session: its own flag, else its frame's. */
+  isProtected(name: string): boolean {
+    const state = this.tree.get(name);
+    return !!state && this.tree.isProtected(state);
+  }
+
   private emit(phase: StateTransition['phase']): void {
     const t = this.pendingTarget;
     this.transitionEvents.next({

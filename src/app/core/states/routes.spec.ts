@@ -104,6 +104,16 @@ const FIXTURE: StateDef[] = [
       own: after(['first'], request('gone.own')),
     },
   },
+  // No flag of its own: protected by the frame.
+  { name: 'visit.unflagged', url: '/unflagged', screen, resolves: { label: () => 'unflagged' } },
+  // The one kind of exception the table writes: a child opened without a session.
+  {
+    name: 'visit.exempt',
+    url: '/exempt',
+    protected: false,
+    screen,
+    resolves: { label: () => 'exempt' },
+  },
   { name: 'login', url: '/login', screen, resolves: { label: () => 'login' } },
   {
     name: 'dashboard',
@@ -324,6 +334,21 @@ describe('access guard', () => {
     expect(shown()).toMatch(/^login\|/);
     expect(JSON.parse(kept()!)).toEqual({ name: 'visit.a', params: { visitId: '77' } });
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['/visit/5/unflagged', 'visit.unflagged', true, 'login'],
+    ['/visit/5/exempt', 'visit.exempt', false, 'exempt'],
+    ['/dashboard', 'dashboard', true, 'login'],
+    ['/open/abc', 'open', false, 'open'],
+  ])('signed out, %s (%s) is refused: %s', async (url, name, refused, label) => {
+    const { router, shown, go } = await setUp();
+    authenticated.set(false);
+    await go(url);
+    expect(router.url).toBe(refused ? '/login' : url);
+    expect(shown()).toMatch(new RegExp(`^${label}\\|`));
+    expect(kept() && JSON.parse(kept()!).name).toBe(refused ? name : null);
+    if (refused) expect(calls).toEqual([]);
   });
 
   it('signed out, an open state neither keeps nor removes a kept route', async () => {

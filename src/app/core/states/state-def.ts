@@ -7,7 +7,9 @@ import { Injector, Type, inject } from '@angular/core';
  * - `name`: lower case with hyphens; a dot makes it a child of the state named before the last dot.
  * - `url`: the state's own address fragment ("/consent"); a child's full address is its parent's
  *   followed by it. ":name" segments are parameters, each checked against PARAM_PATTERNS.
- * - `protected`: only an authenticated patient may open it (absent = open).
+ * - `protected`: only an authenticated patient may open it. Absent, a child takes its frame's
+ *   (so every screen inside a protected frame is protected); absent on a top state = open. A child
+ *   says it only to differ from its frame.
  * - `abstract`: a frame, entered only together with one of its children.
  * - `screen`: the lazily loaded component; absent = a placeholder (screens) or a bare view area (frames).
  * - `resolves`: data fetched before the screen opens, handed to the component as inputs of the same name.
@@ -47,6 +49,18 @@ export class StateRedirect {
 export type ResolveRun = (ctx: ResolveContext) => Promise<unknown> | unknown;
 
 export type Resolve = ResolveEntry | ResolveRun;
+
+/**
+ * Whether a state is protected, from its path (the highest first): the nearest state that says,
+ * else open.
+ */
+export function isProtectedPath(path: readonly (StateDef | undefined)[]): boolean {
+  for (let i = path.length - 1; i >= 0; i--) {
+    const own = path[i]?.protected;
+    if (own !== undefined) return own;
+  }
+  return false;
+}
 
 export function entryOf(resolve: Resolve): ResolveEntry {
   return typeof resolve === 'function' ? { run: resolve } : resolve;

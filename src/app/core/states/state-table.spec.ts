@@ -99,8 +99,17 @@ describe('state table', () => {
   it.each(TABLE)('%s: full address %s, access %s', (name, fullUrl, access) => {
     const state = tree.get(name)!;
     expect(tree.fullUrl(state)).toBe(fullUrl);
-    expect(!!state.protected).toBe(access !== 'O');
+    expect(tree.isProtected(state)).toBe(access !== 'O');
     expect(!!state.abstract).toBe(access === 'F');
+  });
+
+  // Protection comes from the frame: a child repeating its frame's flag would hide a real exception.
+  it('no child repeats its frame\'s protection', () => {
+    const repeats = STATES.filter((s) => {
+      const parent = tree.parent(s);
+      return parent && s.protected !== undefined && s.protected === tree.isProtected(parent);
+    });
+    expect(repeats.map((s) => s.name)).toEqual([]);
   });
 
   it('every parameter has a form, every frame has children, every wait names a known entry', () => {

@@ -193,7 +193,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.patient',
     url: '/patient',
-    protected: true,
     resolves: { visitContextData },
     screen: () =>
       import('../../features/demographics/patient-demographics-controller').then(
@@ -203,7 +202,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.patient-update',
     url: '/patient/:updateState',
-    protected: true,
     resolves: { visitContextData, demographicsApiData },
     screen: () =>
       import('../../features/demographics/patient-demographics-controller').then(
@@ -213,7 +211,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.surrogate',
     url: '/surrogate',
-    protected: true,
     resolves: { surrogateApiData, demographicsApiData, VisitData, landingPageConfigurationData },
     screen: () =>
       import('../../features/demographics/surrogate-demographics-controller').then(
@@ -223,7 +220,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.surrogate-update',
     url: '/surrogate/:updateState',
-    protected: true,
     resolves: { surrogateApiData, demographicsApiData, VisitData },
     screen: () =>
       import('../../features/demographics/surrogate-demographics-controller').then(
@@ -233,7 +229,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.profile-photo-update',
     url: '/profile-photo/:updateState',
-    protected: true,
     resolves: { visitData: noVisitData, hasProfilePhoto },
     screen: () =>
       import('../../features/demographics/profile-photo-controller').then(
@@ -243,7 +238,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.profile-photo',
     url: '/profile-photo',
-    protected: true,
     resolves: { visitData, demographicsApiData, hasProfilePhoto },
     screen: () =>
       import('../../features/demographics/profile-photo-controller').then(
@@ -253,7 +247,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.update-profile',
     url: '/update-profile',
-    protected: true,
     resolves: {
       surrogateApiData,
       hasProfilePhoto,
@@ -310,7 +303,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.pre-screen',
     url: '/pre-screen',
-    protected: true,
     resolves: { visitData, surrogateApiData, demographicsApiData, referenceApiData },
     screen: () =>
       import('../../features/pre-screen/pre-screen-controller').then((m) => m.PreScreenController),
@@ -334,7 +326,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.consent',
     url: '/consent',
-    protected: true,
     resolves: { visitData, consentApiData, insuranceEnabledData, visitContextData },
     screen: () =>
       import('../../features/consent/consent-controller').then((m) => m.ConsentController),
@@ -342,7 +333,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.insurance-information',
     url: '/insurance-information',
-    protected: true,
     screen: () =>
       import('../../features/insurance-information/insurance-information-controller').then(
         (m) => m.InsuranceInformationController,
@@ -363,7 +353,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.post-op',
     url: '/post-op',
-    protected: true,
     resolves: { visitData },
     screen: () =>
       import('../../features/post-op/post-op-controller').then((m) => m.PostOpController),
@@ -373,7 +362,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-prequalify',
     url: '/medical-history-prequalify',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/medical-history-prequalify-controller').then(
         (m) => m.MedicalHistoryPrequalifyController,
@@ -383,7 +371,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-allergies',
     url: '/medical-history-allergies',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/catalogue-list-controller').then(
         (m) => m.MedicalHistoryAllergiesController,
@@ -393,7 +380,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-medication',
     url: '/medical-history-medication',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/catalogue-list-controller').then(
         (m) => m.MedicalHistoryMedicationController,
@@ -403,7 +389,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-surgeries',
     url: '/medical-history-surgeries',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/free-text-list-controller').then(
         (m) => m.MedicalHistorySurgeriesController,
@@ -413,7 +398,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-illnesses',
     url: '/medical-history-illnesses',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/free-text-list-controller').then(
         (m) => m.MedicalHistoryIllnessesController,
@@ -423,7 +407,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-diseases',
     url: '/medical-history-diseases',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/free-text-list-controller').then(
         (m) => m.MedicalHistoryDiseasesController,
@@ -433,7 +416,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-additional',
     url: '/medical-history-additional',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/medical-history-additional-controller').then(
         (m) => m.MedicalHistoryAdditionalController,
@@ -443,7 +425,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.medical-history-female',
     url: '/medical-history-female',
-    protected: true,
     screen: () =>
       import('../../features/medical-history/medical-history-female-controller').then(
         (m) => m.MedicalHistoryFemaleController,
@@ -453,7 +434,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.current-condition-description',
     url: '/current-condition-description',
-    protected: true,
     resolves: { visitData, demographicsApiData },
     screen: () =>
       import('../../features/current-condition/current-condition-description-controller').then(
@@ -463,7 +443,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.current-condition-attributes',
     url: '/current-condition-attributes',
-    protected: true,
     resolves: { visitData },
     screen: () =>
       import('../../features/current-condition/current-condition-attributes-controller').then(
@@ -473,7 +452,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.current-condition-aggravators',
     url: '/current-condition-aggravators',
-    protected: true,
     resolves: { visitData, conditionStep: conditionStep('aggravators') },
     screen: () =>
       import('../../features/current-condition/current-condition-free-text-controller').then(
@@ -483,7 +461,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.current-condition-past-treatments',
     url: '/current-condition-past-treatments',
-    protected: true,
     resolves: { visitData, conditionStep: conditionStep('pastTreatments') },
     screen: () =>
       import('../../features/current-condition/current-condition-free-text-controller').then(
@@ -493,7 +470,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.current-condition-symptoms',
     url: '/current-condition-symptoms',
-    protected: true,
     resolves: { visitData },
     screen: () =>
       import('../../features/current-condition/current-condition-symptoms-controller').then(
@@ -503,7 +479,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.current-condition-treatment-change',
     url: '/current-condition-treatment-change',
-    protected: true,
     resolves: { visitData, conditionStep: conditionStep('treatmentChange') },
     screen: () =>
       import('../../features/current-condition/current-condition-free-text-controller').then(
@@ -513,7 +488,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.current-condition-detail',
     url: '/current-condition-detail',
-    protected: true,
     resolves: { visitData, demographicsApiData, hasProfilePhoto },
     screen: () =>
       import('../../features/current-condition/current-condition-detail-controller').then(
@@ -523,7 +497,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.questions',
     url: '/questions/page/:pageId/direction/:directionId',
-    protected: true,
     resolves: { visitData, questionsData: questionsPageData, hasProfilePhoto, demographicsApiData },
     screen: () =>
       import('../../features/variable-questions/variable-questions-controller').then(
@@ -533,7 +506,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.upload-photo',
     url: '/upload-photo',
-    protected: true,
     resolves: { visitData },
     screen: () =>
       import('../../features/upload-photo/upload-photo-controller').then(
@@ -543,7 +515,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.update-photo',
     url: '/update-photo',
-    protected: true,
     resolves: { visitData },
     screen: () =>
       import('../../features/update-photo/update-photo-controller').then(
@@ -555,7 +526,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.preferences-provider',
     url: '/preferences-provider',
-    protected: true,
     resolves: { visitData, insuranceEnabledData, visitContextData },
     screen: () =>
       import('../../features/preferences/preferences-provider-controller').then(
@@ -565,7 +535,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.provider-detail',
     url: '/provider-detail/:providerId',
-    protected: true,
     resolves: { visitData, providerDetailData, visitContextData },
     screen: () =>
       import('../../features/search-provider/provider-detail-controller').then(
@@ -575,7 +544,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.provider-extra-question',
     url: '/provider-extra-question',
-    protected: true,
     resolves: { visitData },
     screen: () =>
       import('../../features/search-provider/provider-extra-question-controller').then(
@@ -585,14 +553,12 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.search-provider',
     url: '/search-provider',
-    protected: true,
     abstract: true,
     resolves: { visitData, searchProviderData },
   },
   {
     name: 'visit.search-provider.list',
     url: '/list',
-    protected: true,
     resolves: { insuranceEnabledData, visitContextData },
     screen: () =>
       import('../../features/search-provider/search-provider-list-controller').then(
@@ -602,7 +568,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.search-provider.map',
     url: '/map',
-    protected: true,
     resolves: { visitContextData },
     screen: () =>
       import('../../features/search-provider/search-provider-map-controller').then(
@@ -612,7 +577,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.preferences-pharmacy',
     url: '/preferences-pharmacy',
-    protected: true,
     resolves: {
       visitData,
       marketingApiData: marketing('preferences-pharmacy', { visit: true, my: true }),
@@ -625,14 +589,12 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.search-pharmacy',
     url: '/search-pharmacy',
-    protected: true,
     abstract: true,
     resolves: { visitData, searchPharmacyData },
   },
   {
     name: 'visit.search-pharmacy.list',
     url: '/list',
-    protected: true,
     resolves: {
       marketingApiData: marketing('search-pharmacy-list', { visit: true, my: true }),
       pharmacyOverrideApiData,
@@ -645,7 +607,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.search-pharmacy.map',
     url: '/map',
-    protected: true,
     resolves: {
       marketingApiData: marketing('search-pharmacy-map', { visit: true, my: true }),
       pharmacyOverrideApiData,
@@ -658,7 +619,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.preferences-pcp-copy',
     url: '/preferences-pcp-copy',
-    protected: true,
     resolves: { visitData, visitContextData },
     screen: () =>
       import('../../features/preferences/preferences-pcp-copy-controller').then(
@@ -668,7 +628,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.preferences-rx',
     url: '/preferences-rx',
-    protected: true,
     resolves: { visitData },
     screen: () =>
       import('../../features/preferences/preferences-rx-controller').then(
@@ -689,7 +648,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.review',
     url: '/review',
-    protected: true,
     screen: () => import('../../features/review/review-controller').then((m) => m.ReviewController),
     resolves: {
       visitData,
@@ -703,7 +661,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.payment',
     url: '/payment',
-    protected: true,
     screen: () =>
       import('../../features/payment/payment-initiate-controller').then(
         (m) => m.PaymentInitiateController,
@@ -720,7 +677,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.paymentconfirmation',
     url: '/paymentconfirmation',
-    protected: true,
     screen: () =>
       import('../../features/payment-confirmation/payment-confirmation-controller').then(
         (m) => m.PaymentConfirmationController,
@@ -730,7 +686,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.tx-plan',
     url: '/tx-plan',
-    protected: true,
     abstract: true,
     resolves: {
       visitData,
@@ -746,7 +701,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.tx-plan.treatment',
     url: '/treatment',
-    protected: true,
     screen: () =>
       import('../../features/tx-plan/tx-plan-treatment-controller').then(
         (m) => m.TxPlanTreatmentController,
@@ -755,7 +709,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.tx-plan.details',
     url: '/details',
-    protected: true,
     resolves: { questionsData },
     screen: () =>
       import('../../features/tx-plan/tx-plan-details-controller').then(
@@ -765,7 +718,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.tx-plan.insurance',
     url: '/insurance',
-    protected: true,
     screen: () =>
       import('../../features/tx-plan/tx-plan-insurance-controller').then(
         (m) => m.TxPlanInsuranceController,
@@ -774,7 +726,6 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.tx-plan.messages',
     url: '/messages',
-    protected: true,
     resolves: { messagesData },
     screen: () =>
       import('../../features/tx-plan/tx-plan-messages-controller').then(

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PARAM_PATTERNS, StateDef, entryOf, isValidParam } from './state-def';
+import { PARAM_PATTERNS, StateDef, entryOf, isProtectedPath, isValidParam } from './state-def';
 
 export type StateParams = Record<string, string | number>;
 
@@ -37,6 +37,11 @@ export class StateTree {
     const out: StateDef[] = [];
     for (let s: StateDef | undefined = state; s; s = this.parent(s)) out.unshift(s);
     return out;
+  }
+
+  /** Protected by its own flag, else by its nearest frame's that has one. */
+  isProtected(state: StateDef): boolean {
+    return isProtectedPath(this.path(state));
   }
 
   /** Full address pattern, e.g. "/visit/:visitId/search-provider/list". */
