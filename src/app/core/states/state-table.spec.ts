@@ -104,7 +104,7 @@ describe('state table', () => {
   });
 
   // Protection comes from the frame: a child repeating its frame's flag would hide a real exception.
-  it('no child repeats its frame\'s protection', () => {
+  it("no child repeats its frame's protection", () => {
     const repeats = STATES.filter((s) => {
       const parent = tree.parent(s);
       return parent && s.protected !== undefined && s.protected === tree.isProtected(parent);
