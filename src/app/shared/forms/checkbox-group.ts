@@ -1,22 +1,12 @@
-import {
-  Component,
-  OnChanges,
-  HostAttributeToken,
-  booleanAttribute,
-  forwardRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { Component, forwardRef, input, signal } from '@angular/core';
 import {
   AbstractControl,
-  ControlValueAccessor,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   ValidationErrors,
-  Validator,
 } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CHOICE_GROUP, ChoiceGroup } from './choice-group';
 
 /** One box of a checkbox group, built by the screen. */
 export interface CheckboxItem<T = unknown> {
@@ -36,7 +26,7 @@ export interface CheckboxItem<T = unknown> {
  * A group of checkboxes forming one form field whose model is the list of checked values, in
  * the order they were checked. Bind it with `name` and `ngModel`. The screen keeps the items'
  * `checked` flags and the starting list in agreement; the group does not derive one from the
- * other.
+ * other. Inside an `<app-form-field>` the field labels the group and points it at its message.
  */
 @Component({
   selector: 'app-checkbox-group',
@@ -45,25 +35,17 @@ export interface CheckboxItem<T = unknown> {
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CheckboxGroup), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => CheckboxGroup), multi: true },
+    { provide: CHOICE_GROUP, useExisting: forwardRef(() => CheckboxGroup) },
   ],
 })
-export class CheckboxGroup implements ControlValueAccessor, Validator, OnChanges {
+export class CheckboxGroup extends ChoiceGroup<unknown[]> {
   readonly checkboxArray = input<readonly CheckboxItem[] | null | undefined>([]);
   /** Name of the native boxes; the host's `name` attribute when not given. */
   readonly checkboxName = input<string>();
-  readonly fieldRequired = input(false, { transform: booleanAttribute });
-  readonly isInline = input(false, { transform: booleanAttribute });
-  /** Identifier of the element that labels the group. */
-  readonly label = input<string>();
 
-  private readonly hostName = inject(new HostAttributeToken('name'), { optional: true });
   /** The working list: the checked values in the order they were checked. */
   private values: unknown[] = [];
   protected readonly hasCheckedValues = signal(false);
-  protected readonly disabled = signal(false);
-  private onChange: (value: unknown[]) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-  private recheck: () => void = () => undefined;
 
   protected boxName(): string {
     return this.checkboxName() || this.hostName || '';
@@ -78,38 +60,14 @@ export class CheckboxGroup implements ControlValueAccessor, Validator, OnChanges
     this.onTouched();
   }
 
-  protected onBlur(): void {
-    this.onTouched();
-  }
-
   writeValue(value: unknown): void {
     this.values = Array.isArray(value) ? [...value] : [];
     this.hasCheckedValues.set(this.values.length > 0);
-  }
-
-  registerOnChange(fn: (value: unknown[]) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 
   validate(control: AbstractControl): ValidationErrors | null {
     if (!this.fieldRequired()) return null;
     const list = control.value;
     return Array.isArray(list) && list.length > 0 ? null : { required: true };
-  }
-
-  registerOnValidatorChange(fn: () => void): void {
-    this.recheck = fn;
-  }
-
-  ngOnChanges(): void {
-    this.recheck();
   }
 }

@@ -2,9 +2,11 @@ import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormsModule, NgForm } from '@angular/forms';
 import { provideMessages } from '../../core/messages/provide-messages';
+import { CheckboxGroup, CheckboxItem } from './checkbox-group';
 import { DateField } from './date-field';
 import { DATE_TEST } from './date-format';
 import { FormField, ShowFieldErrors } from './form-field';
+import { RadioGroup, RadioItem } from './radio-group';
 
 @Component({
   imports: [FormsModule, FormField, DateField],
@@ -229,5 +231,100 @@ describe('ShowFieldErrors', () => {
       'This field is required.',
     );
     expect(el.querySelector('#who')!.getAttribute('aria-invalid')).toBe('true');
+  });
+});
+
+describe('FormField around a choice group', () => {
+  @Component({
+    imports: [FormsModule, FormField, RadioGroup, CheckboxGroup],
+    template: `
+      <form>
+        <app-form-field label="formGeneral.gender" labelClass="h6" [hasErrors]="hasErrors()">
+          <app-radio-group name="answer" ngModel [radioArray]="yesNo" fieldRequired />
+        </app-form-field>
+        <p id="where-heading">Where?</p>
+        <app-form-field
+          errorsId="where-messages"
+          requiredMessage="visit.currentCondition.symptomsRequiredError"
+          [hasErrors]="hasErrors()"
+        >
+          <app-checkbox-group
+            name="where"
+            label="where-heading"
+            ngModel
+            [checkboxArray]="boxes"
+            fieldRequired
+          />
+        </app-form-field>
+      </form>
+    `,
+  })
+  class GroupHost {
+    readonly hasErrors = signal(false);
+    readonly yesNo: RadioItem[] = [
+      { id: 'answer-yes', val: true, label: 'formGeneral.generalYes' },
+      { id: 'answer-no', val: false, label: 'formGeneral.generalNo' },
+    ];
+    readonly boxes: CheckboxItem[] = [
+      { name: 'where', id: 'where-arm', val: 'arm', label: 'Arm', checked: false },
+    ];
+  }
+
+  async function setUpGroups() {
+    TestBed.configureTestingModule({ providers: [provideMessages()] });
+    const fixture = TestBed.createComponent(GroupHost);
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      await revealed();
+      await fixture.whenStable();
+    };
+    await settle();
+    const field = (n: number) => el.querySelectorAll('app-form-field')[n];
+    const group = (n: number) => field(n).querySelector('[role=radiogroup], [role=group]')!;
+    const message = (n: number) => field(n).querySelector('app-field-errors')!.textContent!.trim();
+    return { fixture, el, settle, field, group, message };
+  }
+
+  it('labels the group from its own label, or the group`s; points it at the message block', async () => {
+    const { field, group } = await setUpGroups();
+    const label = field(0).querySelector(':scope > label')!;
+    expect(label.id).toBe('answer-label');
+    expect(label.hasAttribute('for')).toBe(false);
+    expect(label.className).toBe('form-label h6');
+    expect(group(0).getAttribute('aria-labelledby')).toBe('answer-label');
+    expect(group(0).getAttribute('aria-describedby')).toBe('answer-errors');
+    expect(field(0).querySelector('app-field-errors')!.id).toBe('answer-errors');
+
+    expect(field(1).querySelector(':scope > label')).toBeNull();
+    expect(group(1).getAttribute('aria-labelledby')).toBe('where-heading');
+    expect(group(1).getAttribute('aria-describedby')).toBe('where-messages');
+    expect(field(1).querySelector('app-field-errors')!.id).toBe('where-messages');
+  });
+
+  it('shows the required message after a refused submit, without a clear icon, until a choice', async () => {
+    const s = await setUpGroups();
+    expect(s.message(0)).toBe('');
+    expect(s.group(0).hasAttribute('aria-invalid')).toBe(false);
+    s.fixture.componentInstance.hasErrors.set(true);
+    await s.settle();
+    expect([s.message(0), s.message(1)]).toEqual([
+      'This field is required.',
+      'At least one symptom is required.',
+    ]);
+    for (const n of [0, 1]) {
+      expect(s.group(n).getAttribute('aria-invalid')).toBe('true');
+      expect(s.field(n).classList).toContain('has-error');
+      expect(s.field(n).querySelector('app-control-feedback')).toBeNull();
+    }
+
+    s.el.querySelector<HTMLInputElement>('#answer-no')!.click();
+    s.el.querySelector<HTMLInputElement>('#where-arm')!.click();
+    await s.settle();
+    for (const n of [0, 1]) {
+      expect(s.message(n)).toBe('');
+      expect(s.group(n).hasAttribute('aria-invalid')).toBe(false);
+      expect(s.field(n).classList).toContain('has-success');
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { CHOICE_GROUP } from './choice-group';
 import { ControlFeedback } from './control-feedback';
 import { FIELD_CONTROL_HOST } from './field-control';
 import { FieldErrors } from './field-errors';
@@ -27,11 +28,14 @@ export class ShowFieldErrors {
 
 /**
  * One form field around the screen's own control (`input`, `select`, `textarea` or
- * `app-date-field` with `ngModel`): the label, the clear icon (text controls), the success mark and the field's
- * one message, plus `aria-invalid` and `aria-describedby` on a native control. The field shows its
+ * `app-date-field` with `ngModel`, or a radio or checkbox group): the label, the clear icon (text controls),
+ * the success mark and the field's one message, plus `aria-invalid` and `aria-describedby` on a native
+ * control or on the group element. The field shows its
  * error when the control is invalid and either touched and changed, or `hasErrors` (the screen's
  * flag after a refused submit, or the form's `appShowFieldErrors`) is set. Ids: the label is `<control id>-label` (a date field's `labelId` where it names one), the message block
- * `<control id>-errors` unless `errorsId` says otherwise.
+ * `<control id>-errors` unless `errorsId` says otherwise. A group has no id of its own: its `name` stands in
+ * (`<name>-label`, `<name>-errors`), and the group's `label`, where given, is the label's id; the label then
+ * names the group (`aria-labelledby`) rather than a control (`for`).
  *
  * ```html
  * <app-form-field label="formGeneral.zip" labelHidden placeholder [hasErrors]="screen.hasErrors()" isZip>
@@ -55,7 +59,7 @@ export class ShowFieldErrors {
       <label
         [id]="labelId"
         [class]="labelHidden() ? 'visually-hidden' : 'form-label ' + labelClass()"
-        [attr.for]="controlId || null"
+        [attr.for]="group() ? null : controlId || null"
         >{{ labelText() || (label()! | translate) }}</label
       >
     }
@@ -114,6 +118,7 @@ export class FormField implements AfterContentChecked {
   protected readonly control = contentChild.required(NgControl);
   private readonly controlElement = contentChild.required(NgControl, { read: ElementRef });
   private readonly host = contentChild(FIELD_CONTROL_HOST);
+  protected readonly group = contentChild(CHOICE_GROUP);
   private readonly renderer = inject(Renderer2);
   private readonly translate = inject(TranslateService);
   private readonly written: Record<string, string | null> = {};
@@ -125,17 +130,22 @@ export class FormField implements AfterContentChecked {
   /** Text controls get the clear icon; a date field has its own button, a select its arrow. */
   protected get clearable(): boolean {
     return (
-      !this.host() && (this.controlElement().nativeElement as HTMLElement).tagName !== 'SELECT'
+      !this.host() &&
+      !this.group() &&
+      (this.controlElement().nativeElement as HTMLElement).tagName !== 'SELECT'
     );
   }
 
   protected get labelId(): string {
+    const group = this.group();
+    if (group) return group.fieldLabelId(this.controlId);
     return this.host()?.fieldLabelId() || this.controlId + '-label';
   }
 
   protected get controlId(): string {
     const host = this.host();
     if (host) return host.fieldControlId();
+    if (this.group()) return String(this.control().name ?? '');
     return (this.controlElement().nativeElement as HTMLElement).id;
   }
 
@@ -161,6 +171,12 @@ export class FormField implements AfterContentChecked {
     if (this.host()) return;
     const id = this.controlId;
     const labelled = !!(this.labelText() || this.label());
+    const group = this.group();
+    if (group) {
+      const errorsId = this.errorsId() || id + '-errors';
+      group.fieldWiring({ labelId: labelled ? this.labelId : null, errorsId, invalid: this.error });
+      return;
+    }
     const text = () => this.labelText() || (this.translate.instant(this.label() ?? '') as string);
     this.write('aria-invalid', this.error ? 'true' : null);
     this.write('aria-describedby', this.errorsId() || (id ? id + '-errors' : null));

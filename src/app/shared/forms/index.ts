@@ -58,6 +58,8 @@ export {
 };
 export type { CheckboxItem } from './checkbox-group';
 export type { RadioItem } from './radio-group';
+export { CHOICE_GROUP, ChoiceGroup } from './choice-group';
+export type { ChoiceGroupHost, ChoiceGroupWiring } from './choice-group';
 export type { FieldErrorsSource } from './field-errors';
 export { FIELD_CONTROL_HOST } from './field-control';
 export type { FieldControlHost } from './field-control';
