@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { apiReply, pathOf } from '../../core/http/reply';
-import { StepReply } from '../intake/intake-step';
+import { StepReply } from '../../shared/visit-steps/intake-step';
 
 export interface ConditionDescriptionBody {
   description: string | null | undefined;

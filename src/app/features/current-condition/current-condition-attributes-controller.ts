@@ -10,14 +10,18 @@ import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
-import { intakeDayFromWire, intakeDayToWire, pastDayBounds } from '../intake/intake-dates';
+import {
+  intakeDayFromWire,
+  intakeDayToWire,
+  pastDayBounds,
+} from '../../shared/visit-steps/intake-dates';
 import {
   IntakeStep,
   StepTarget,
   WithIncomplete,
   questionPagesRedirect,
-} from '../intake/intake-step';
-import { IntakeButtons, IntakeStepFrame } from '../intake/intake-step-frame';
+} from '../../shared/visit-steps/intake-step';
+import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import {
   ConditionAttributesBody,
   CurrentConditionApiService,

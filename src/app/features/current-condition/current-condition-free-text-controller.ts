@@ -8,8 +8,8 @@ import {
   StepTarget,
   WithIncomplete,
   questionPagesRedirect,
-} from '../intake/intake-step';
-import { IntakeButtons, IntakeStepFrame } from '../intake/intake-step-frame';
+} from '../../shared/visit-steps/intake-step';
+import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
 
 export type FreeTextStepName = 'aggravators' | 'pastTreatments' | 'treatmentChange';

@@ -20,9 +20,13 @@ import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { intakeDayFromWire, intakeDayToWire, pastDayBounds } from '../intake/intake-dates';
-import { StepReply, WithIncomplete } from '../intake/intake-step';
-import { IntakeButtons, IntakeStepFrame } from '../intake/intake-step-frame';
+import {
+  intakeDayFromWire,
+  intakeDayToWire,
+  pastDayBounds,
+} from '../../shared/visit-steps/intake-dates';
+import { StepReply, WithIncomplete } from '../../shared/visit-steps/intake-step';
+import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { ChosenOnly } from './chosen-only';
 import { MedicalHistoryApiService } from './medical-history-api-service';
 import { AllergyItem, LookupMatch, MedicationItem } from './medical-history-records';

@@ -1,7 +1,7 @@
 import { Directive, computed, input } from '@angular/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { PatientDemographics } from '../demographics/demographics-records';
-import { IntakeStep, StepTarget } from '../intake/intake-step';
+import { IntakeStep, StepTarget } from '../../shared/visit-steps/intake-step';
 import {
   HistoryFacts,
   HistoryScreen,

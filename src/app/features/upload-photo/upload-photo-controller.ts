@@ -36,8 +36,8 @@ import { AuthImage, localPictures } from '../../shared/pictures/picture-loader';
 import { uprightForUpload } from '../../shared/pictures/upright';
 import { droppedFiles, isHiddenFile } from '../../shared/upload/dropped-files';
 import { UploadItem, UploadQueue } from '../../shared/upload/upload-queue';
-import { IntakeStepFrame } from '../intake/intake-step-frame';
-import { noPaymentOf } from '../intake/intake-step';
+import { IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
+import { noPaymentOf } from '../../shared/visit-steps/intake-step';
 import { BodyPartFactory } from './body-part-factory';
 import { PhotoItem, UPLOAD_THUMB_SIZE, photoItemOf } from './photo-item';
 import {

@@ -1,4 +1,4 @@
-import { intakeDayFromWire } from '../intake/intake-dates';
+import { intakeDayFromWire } from '../../shared/visit-steps/intake-dates';
 import { QuestionResponse, VariableQuestion } from './variable-question-records';
 
 /** The controls a question can be shown with; null shows no control. */

@@ -8,9 +8,18 @@ import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory'
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { PatientDemographics } from '../demographics/demographics-records';
-import { intakeDayFromWire, intakeDayToWire, pastDayBounds } from '../intake/intake-dates';
-import { IntakeStep, StepForm, StepTarget, WithIncomplete } from '../intake/intake-step';
-import { IntakeButtons, IntakeStepFrame } from '../intake/intake-step-frame';
+import {
+  intakeDayFromWire,
+  intakeDayToWire,
+  pastDayBounds,
+} from '../../shared/visit-steps/intake-dates';
+import {
+  IntakeStep,
+  StepForm,
+  StepTarget,
+  WithIncomplete,
+} from '../../shared/visit-steps/intake-step';
+import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { backTarget, historyFacts } from '../medical-history/medical-history-routing';
 import { PreparedQuestion, followUpShown, prepareQuestion, restoreAnswer } from './answer-types';
 import { QuestionAnswer } from './question-answer';

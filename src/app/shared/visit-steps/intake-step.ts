@@ -5,9 +5,9 @@ import { ReferenceData } from '../../core/services/reference-data/reference-data
 import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
-import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
-import { OnePress } from '../../shared/forms/one-press';
-import { sampleDataEnabled } from '../auth/sample-data';
+import { FORM_ERRORS, FormFactory, FormLike } from '../forms/form-factory';
+import { OnePress } from '../forms/one-press';
+import { sampleDataEnabled } from '../../features/auth/sample-data';
 import { keptDraft } from './kept-draft';
 
 /** A state to open, with its parameters. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
-import { VisitState } from '../../shared/visit-state/visit-state';
+import { VisitState } from '../visit-state/visit-state';
 
 /**
  * The page of an intake step: the visit step header (with its back arrow) above the screen's
