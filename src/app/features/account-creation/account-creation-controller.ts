@@ -45,7 +45,7 @@ import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component'
 import { MaxLengthRule } from '../auth/max-length-rule';
 import { PreauthFrame } from '../auth/preauth-frame';
 import { PreauthTabs } from '../auth/preauth-tabs';
-import { sampleDataEnabled } from '../auth/sample-data';
+import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { SignInFlow } from '../auth/sign-in-flow';
 import { AccountCreationApiService, NewAccountSubmission } from './account-creation-api-service';
 

@@ -24,7 +24,7 @@ import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { sampleDataEnabled } from '../auth/sample-data';
+import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { MaxLengthRule } from '../auth/max-length-rule';
 import { SignInFlow } from '../auth/sign-in-flow';
 import {

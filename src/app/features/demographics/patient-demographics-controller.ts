@@ -24,7 +24,7 @@ import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
-import { sampleDataEnabled } from '../auth/sample-data';
+import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { AddressFields } from './address-fields';
 import { birthdayToWire, longDate } from './birthday';
 import { DemographicsFormScreen } from './demographics-form-screen';

@@ -28,7 +28,7 @@ import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
-import { sampleDataEnabled } from '../auth/sample-data';
+import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { DemographicsFactory } from '../demographics/demographics-factory';
 import { PatientDemographics, SurrogateDemographics } from '../demographics/demographics-records';
 import { CareStateQuestionModalFactory } from '../ineligibility/care-state-question-modal-factory';

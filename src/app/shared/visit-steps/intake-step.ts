@@ -7,7 +7,7 @@ import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-recor
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FormFactory, FormLike } from '../forms/form-factory';
 import { OnePress } from '../forms/one-press';
-import { sampleDataEnabled } from '../../features/auth/sample-data';
+import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { keptDraft } from './kept-draft';
 
 /** A state to open, with its parameters. */
