@@ -42,7 +42,7 @@ import {
   UsernameAvailable,
 } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { MaxLengthRule } from '../auth/max-length-rule';
+import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { PreauthFrame } from '../auth/preauth-frame';
 import { PreauthTabs } from '../auth/preauth-tabs';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';

@@ -25,7 +25,7 @@ import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
-import { MaxLengthRule } from '../auth/max-length-rule';
+import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { SignInFlow } from '../auth/sign-in-flow';
 import {
   AccountCredentialsApiService,

@@ -18,7 +18,7 @@ import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
 import { UsernameCheck } from '../../shared/forms/validators';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { MaxLengthRule } from '../auth/max-length-rule';
+import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { settleGrant } from '../auth/sign-in-flow';
 
 export interface PostopVerifyModel {

@@ -9,7 +9,7 @@ import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField } from '../../shared/forms/form-field';
 import { PasswordCompare } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { MaxLengthRule } from '../auth/max-length-rule';
+import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { PasswordResetApiService, ValidationQuestion } from './password-reset-api-service';
 
 export interface PasswordResetModel {

@@ -87,3 +87,4 @@ export {
   localMidnight,
 } from './date-format';
 export { REVEAL_DELAY_MS } from './reveal-delay';
+export { MaxLengthRule } from './max-length-rule';
