@@ -6,7 +6,7 @@ import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory'
 import { OnePress } from '../../shared/forms/one-press';
 import { outsideAddress } from '../../shared/outside-address';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import { longDate } from '../demographics/birthday';
+import { longDate } from '../../shared/forms/birthday';
 import { InsuranceEnabledReply } from '../insurance-information/insurance-records';
 import { ConsentApiService, ConsentRecord } from './consent-api-service';
 

@@ -25,7 +25,7 @@ import { Navigator } from '../../core/states/navigator';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
-import { longDate } from '../demographics/birthday';
+import { longDate } from '../../shared/forms/birthday';
 import { KbaApiService } from '../kba/kba-api-service';
 import { DashboardFactory } from './dashboard-factory';
 import {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { apiReply } from '../../core/http/reply';
 import { URI_CONFIG } from '../../core/config/uri-config';
-import { birthdayFromWire, birthdayToWire } from './birthday';
+import { birthdayFromWire, birthdayToWire } from '../../shared/forms/birthday';
 import {
   PatientDemographics,
   PersonalInfoReply,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { SessionStore } from '../../core/session/session-store';
-import { birthdayFromWire } from './birthday';
+import { birthdayFromWire } from '../../shared/forms/birthday';
 
 /** Sends nothing: builds the picture address and applies the age rule. */
 @Injectable({ providedIn: 'root' })

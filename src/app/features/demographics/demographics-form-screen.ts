@@ -5,7 +5,7 @@ import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/re
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { FormFactory } from '../../shared/forms/form-factory';
-import { birthDateBounds } from './birthday';
+import { birthDateBounds } from '../../shared/forms/birthday';
 import { DemographicsApiService } from './demographics-api-service';
 
 /** What the patient and surrogate screens share: their lists, their form and its helpers. */

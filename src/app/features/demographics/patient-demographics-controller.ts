@@ -26,7 +26,7 @@ import { DeferredRequired } from '../../shared/forms/validator-directives';
 import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { AddressFields } from './address-fields';
-import { birthdayToWire, longDate } from './birthday';
+import { birthdayToWire, longDate } from '../../shared/forms/birthday';
 import { DemographicsFormScreen } from './demographics-form-screen';
 import { PatientDemographics, isVisitInProgress } from './demographics-records';
 import { NameFields } from './name-fields';

@@ -20,7 +20,7 @@ import {
   SecurityQuestionItem,
 } from '../account-credentials/account-credentials-api-service';
 import { AvailablePromoCode } from './available-promo-codes-api-service';
-import { shortDate } from './birthday';
+import { shortDate } from '../../shared/forms/birthday';
 import { DemographicsFactory } from './demographics-factory';
 import {
   PatientDemographics,

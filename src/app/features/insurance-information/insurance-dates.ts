@@ -1,4 +1,4 @@
-import { isoDay } from '../demographics/birthday';
+import { isoDay } from '../../shared/forms/birthday';
 
 /** About 120 years, the oldest insured member the form takes. */
 const OLDEST_DAYS = 43829;

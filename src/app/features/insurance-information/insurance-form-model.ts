@@ -1,4 +1,4 @@
-import { birthdayFromWire } from '../demographics/birthday';
+import { birthdayFromWire } from '../../shared/forms/birthday';
 import { InsuranceAccount, InsuranceFormModel } from './insurance-records';
 
 /** The form of a patient without saved insurance. */

@@ -4,7 +4,7 @@ import { map } from 'rxjs';
 import { BRAND } from '../../core/config/brand';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { apiReply, pathOf } from '../../core/http/reply';
-import { birthdayToWire } from '../demographics/birthday';
+import { birthdayToWire } from '../../shared/forms/birthday';
 import {
   InsuranceAccount,
   InsuranceCarrier,

@@ -28,7 +28,7 @@ import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { SafeMarkupPipe, escapeMarkup, translateMarkupText } from '../../shared/safe-markup.pipe';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import { birthdayFromWire } from '../demographics/birthday';
+import { birthdayFromWire } from '../../shared/forms/birthday';
 import { ageOn, insuredBirthDateLimits } from './insurance-dates';
 import { insuranceFormFromAccount, newInsuranceForm } from './insurance-form-model';
 import { InsuranceInformationApiService } from './insurance-information-api-service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { shortDate } from '../demographics/birthday';
+import { shortDate } from '../../shared/forms/birthday';
 import { KbaSurrogateInfo } from './kba-records';
 
 /** The surrogate whose identity is being checked, as both identity screens show it. */

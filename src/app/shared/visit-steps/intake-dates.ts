@@ -1,4 +1,4 @@
-import { birthdayFromWire, birthdayToWire, isoDay } from '../../features/demographics/birthday';
+import { birthdayFromWire, birthdayToWire, isoDay } from '../forms/birthday';
 
 /*
  * Every day an intake screen asks for (onset dates, past dates of question answers) is a calendar
