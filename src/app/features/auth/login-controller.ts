@@ -19,29 +19,18 @@ import { AuthApiService } from '../../core/session/auth-api.service';
 import { Navigator } from '../../core/states/navigator';
 import { WholeMessageTable } from '../../core/messages/whole-message-table';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
+import { FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { PreauthFrame } from './preauth-frame';
 import { PreauthTabs } from './preauth-tabs';
 import { LoginFields } from './login-fields';
 import { SignInForm, typedCredentials } from './sign-in-form';
-import { SignInFlow, settleGrant } from './sign-in-flow';
+import { SignInFlow, loginFailureMessage, settleGrant } from './sign-in-flow';
 
 export interface LoginModel {
   username: string;
   password: string;
-}
-
-/** The message key a refused or failed password grant shows. */
-export function loginFailureMessage(failure: unknown): string | 'require_account_credentials' {
-  const body = failure as { error?: unknown; error_description?: unknown } | null | undefined;
-  if (body?.error === 'invalid_grant') {
-    // The service's reason names a message of the table; unknown reasons show as the plain key.
-    return `errors.${String(body.error_description ?? '')}`;
-  }
-  if (body?.error === 'require_account_credentials') return 'require_account_credentials';
-  return FORM_ERRORS.serverError;
 }
 
 /** The sign-in screen: user name and password, then on to the security question. */

@@ -5,6 +5,7 @@ import { AuthApiService } from '../../core/session/auth-api.service';
 import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
+import { FORM_ERRORS } from '../../shared/forms/form-factory';
 
 /** A protected state that the guard refused, kept for after the sign-in. */
 interface KeptRoute {
@@ -27,6 +28,17 @@ export interface GrantMessages {
   /** The message key for a refusal, or 'require_account_credentials' to go on to that step. */
   refusal: (failure: unknown) => string;
   noToken: string;
+}
+
+/** The message key a refused or failed password grant shows. */
+export function loginFailureMessage(failure: unknown): string | 'require_account_credentials' {
+  const body = failure as { error?: unknown; error_description?: unknown } | null | undefined;
+  if (body?.error === 'invalid_grant') {
+    // The service's reason names a message of the table; unknown reasons show as the plain key.
+    return `errors.${String(body.error_description ?? '')}`;
+  }
+  if (body?.error === 'require_account_credentials') return 'require_account_credentials';
+  return FORM_ERRORS.serverError;
 }
 
 /**

@@ -11,11 +11,10 @@ import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { AccountCreationApiService } from '../account-creation/account-creation-api-service';
-import { loginFailureMessage } from '../auth/login-controller';
 import { PreauthFrame } from '../auth/preauth-frame';
 import { PreauthTabs } from '../auth/preauth-tabs';
 import { SignInFields } from '../auth/sign-in-fields';
-import { settleGrant } from '../auth/sign-in-flow';
+import { loginFailureMessage, settleGrant } from '../auth/sign-in-flow';
 
 export interface PartnerLoginModel {
   username: string;
