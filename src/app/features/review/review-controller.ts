@@ -17,14 +17,11 @@ import {
 } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { OnePress } from '../../shared/forms/one-press';
-import { ReviewDetails } from '../../shared/review-details/review-details';
-import {
-  SummaryQuestions,
-  SummaryRelationship,
-  isSet,
-} from '../../shared/review-details/review-details-values';
+import { isSet } from '../../shared/summary/summary-format';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { ReviewApiService } from './review-api-service';
+import { ReviewDetails } from './review-details';
+import { SummaryQuestions, SummaryRelationship } from './review-details-values';
 
 /** Up to this status the patient may still change the visit. */
 const LAST_EDITABLE_STATUS = 700;

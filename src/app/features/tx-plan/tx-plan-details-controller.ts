@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
-import { ReviewDetails } from '../../shared/review-details/review-details';
-import {
-  SummaryQuestions,
-  SummaryRelationship,
-} from '../../shared/review-details/review-details-values';
+import { ReviewDetails, SummaryQuestions, SummaryRelationship } from '../review';
 import { TxPlanController } from './tx-plan-controller';
 import { TxPlanTabs } from './tx-plan-tabs';
 

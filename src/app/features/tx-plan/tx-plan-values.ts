@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { PrescriptionRecord, VisitRecord } from '../../core/services/visit/visit-records';
-import { longDateOf } from '../../shared/review-details/review-details-values';
+import { longDateOf } from '../../shared/summary/summary-format';
 
 /** The plan's tabs, in the strip's order. */
 export type TxPlanTab = 'treatment' | 'details' | 'messages' | 'insurance';

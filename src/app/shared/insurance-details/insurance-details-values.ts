@@ -1,5 +1,5 @@
 import { VisitRecord } from '../../core/services/visit/visit-records';
-import { isSet, longDateOf, money } from '../review-details/review-details-values';
+import { isSet, longDateOf, money } from '../summary/summary-format';
 
 export type InsuranceSection = 'patient' | 'subscriber' | 'visit';
 

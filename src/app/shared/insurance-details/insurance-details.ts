@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
-import { SummarySection } from '../review-details/summary-section';
+import { SummarySection } from '../summary/summary-section';
 import {
   InsuranceSection,
   amount,

@@ -1,10 +1,9 @@
 import { VisitRecord } from '../../core/services/visit/visit-records';
-import { useTimeZone, ZONES_EAST_AND_WEST } from '../../../testing/time-zone';
+import { useTimeZone } from '../../../testing/time-zone';
 import {
   SummaryInputs,
   answeredQuestions,
   joinedTexts,
-  longDateOf,
   orderSummary,
   showsPayment,
   summaryValues,
@@ -201,15 +200,6 @@ describe('visit summary values', () => {
     expect(orderSummary(visit, text)).toBe(summary);
   });
 
-  it.each([
-    ['2000-06-05T00:00:00', 'June 5, 2000'],
-    ['1979-12-31T23:59:59', 'December 31, 1979'],
-    ['0001-01-01T00:00:00', ''],
-    [null, ''],
-  ])('long date of %s', (value, shown) => {
-    expect(longDateOf(value)).toBe(shown);
-  });
-
   it('lists question answers in section, page and question order, with other answers', () => {
     expect(
       answeredQuestions({
@@ -260,12 +250,5 @@ describe.each([
 
   it('has no time without a date', () => {
     expect(derive({ videoChatDate: null }).localDateTime).toBeUndefined();
-  });
-});
-
-describe.each(ZONES_EAST_AND_WEST)('dates from their own date part in %s', (zone) => {
-  useTimeZone(zone);
-  it('never moves a birthday', () => {
-    expect(longDateOf('1990-06-05T00:00:00')).toBe('June 5, 1990');
   });
 });

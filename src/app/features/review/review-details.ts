@@ -12,12 +12,13 @@ import { URI_CONFIG } from '../../core/config/uri-config';
 import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
 import { VisitContext, VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
-import { DemographicsFactory } from '../../features/demographics/demographics-factory';
-import { ReviewApiService } from '../../features/review/review-api-service';
-import { OnePress } from '../forms/one-press';
-import { AuthImage } from '../pictures/picture-loader';
-import { TelPipe } from '../tel.pipe';
-import { SummarySection } from './summary-section';
+import { OnePress } from '../../shared/forms/one-press';
+import { AuthImage } from '../../shared/pictures/picture-loader';
+import { SummarySection } from '../../shared/summary/summary-section';
+import { isSet, longDateOf, money } from '../../shared/summary/summary-format';
+import { TelPipe } from '../../shared/tel.pipe';
+import { DemographicsFactory } from '../demographics/demographics-factory';
+import { ReviewApiService } from './review-api-service';
 import {
   SummaryQuestions,
   SummaryRelationship,
@@ -25,9 +26,6 @@ import {
   SummaryValues,
   answeredQuestions,
   bundleConfirmation,
-  isSet,
-  longDateOf,
-  money,
   orderSummary,
   showsPayment,
   summaryValues,

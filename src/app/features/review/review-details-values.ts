@@ -1,6 +1,7 @@
-import { formatCurrency, formatDate } from '@angular/common';
+import { formatDate } from '@angular/common';
 import { HistoryItem, VisitContext, VisitRecord } from '../../core/services/visit/visit-records';
 import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
+import { isSet, money } from '../../shared/summary/summary-format';
 
 /** What the summary needs of a relationship and of the question answers. */
 export interface SummaryRelationship {
@@ -74,11 +75,6 @@ export interface SummaryInputs {
   isPatientOverEighteen: (birthday: unknown) => boolean;
 }
 
-/** JSON "is set": not null, false, 0 or the empty text (lists and objects are set even empty). */
-export function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
-}
-
 /** Sorted by text in code-unit order (capitals first), stable, joined by ", ". */
 export function joinedTexts(items: readonly HistoryItem[] | null | undefined): string {
   const texts = (items ?? []).map((item) => String(item?.text ?? ''));
@@ -107,19 +103,8 @@ export function utcInstant(value: string | null | undefined): Date | undefined {
   return new Date(Date.UTC(y, mo - 1, d, h, mi, s));
 }
 
-/** "June 5, 2000" from the text's own date part, with no zone shift. */
-export function longDateOf(value: string | null | undefined): string {
-  const [y, m, d] = String(value ?? '')
-    .split(/\D+/)
-    .filter((p) => p !== '')
-    .map(Number);
-  if (!y || !m || !d || String(value).includes('0001-01-01')) return '';
-  return formatDate(new Date(y, m - 1, d), 'longDate', 'en-US');
-}
-
 export const videoDate = (at: Date) => formatDate(at, 'MM/dd/yyyy', 'en-US');
 export const videoTime = (at: Date) => formatDate(at, 'h:mma', 'en-US');
-export const money = (value: number) => formatCurrency(value, 'en-US', '$', 'USD');
 
 /** The derived values, computed once when the summary is made. */
 export function summaryValues(inputs: SummaryInputs): SummaryValues {

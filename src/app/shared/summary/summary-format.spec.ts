@@ -1,0 +1,20 @@
+import { useTimeZone, ZONES_EAST_AND_WEST } from '../../../testing/time-zone';
+import { longDateOf } from './summary-format';
+
+describe('long date', () => {
+  it.each([
+    ['2000-06-05T00:00:00', 'June 5, 2000'],
+    ['1979-12-31T23:59:59', 'December 31, 1979'],
+    ['0001-01-01T00:00:00', ''],
+    [null, ''],
+  ])('long date of %s', (value, shown) => {
+    expect(longDateOf(value)).toBe(shown);
+  });
+});
+
+describe.each(ZONES_EAST_AND_WEST)('dates from their own date part in %s', (zone) => {
+  useTimeZone(zone);
+  it('never moves a birthday', () => {
+    expect(longDateOf('1990-06-05T00:00:00')).toBe('June 5, 1990');
+  });
+});
