@@ -88,6 +88,73 @@ describe('ReviewDetails edit buttons', () => {
   });
 });
 
+describe('ReviewDetails edit failures', () => {
+  // Every editable section shown at once; the condition reads from its question answers.
+  const FULL: VisitRecord = {
+    ...VISIT,
+    medicalHistory: {},
+    hasVariableQuestions: true,
+    currentCondition: { bodyLocations: [] },
+  };
+
+  it.each<[string, string, object, { status: number; statusText: string } | undefined, string]>([
+    [
+      'Insurance Information',
+      'insurance',
+      { success: false },
+      undefined,
+      'Submission failed. Try again.',
+    ],
+    [
+      'Visit Preferences',
+      'preferences',
+      { success: 'true' },
+      undefined,
+      'Submission failed. Try again.',
+    ],
+    ['Medical Information', 'medicalHistory', {}, undefined, 'Submission failed. Try again.'],
+    [
+      'About Your Condition',
+      'currentCondition',
+      { message: 'no' },
+      { status: 500, statusText: 'Server Error' },
+      'Unfortunately, there was a Server Error.',
+    ],
+    [
+      'Body Locations and Photos',
+      'bodyLocations',
+      { success: false },
+      undefined,
+      'Submission failed. Try again.',
+    ],
+  ])(
+    'a refused edit of %s says so under its own button only',
+    async (title, _section, reply, status, message) => {
+      const { fixture, el, http, go, open, editButtons } = await render(FULL, true);
+      for (const t of [
+        'Insurance Information',
+        'Visit Preferences',
+        'Medical Information',
+        'About Your Condition',
+        'Body Locations and Photos',
+      ]) {
+        await open(t);
+      }
+      expect(editButtons()).toHaveLength(5);
+      const button = el.querySelector<HTMLButtonElement>(
+        `.summary-edit button[aria-label="Edit ${title}"]`,
+      )!;
+      button.click();
+      http.expectOne(`${TEST_URI.BASE_SERVICE_URL}/visit/41/edit`).flush(reply, status);
+      await settle(fixture);
+      expect(go).not.toHaveBeenCalled();
+      const alerts = [...el.querySelectorAll('.summary-edit [role=alert]')];
+      expect(alerts.map((a) => a.textContent!.trim())).toEqual([message]);
+      expect(alerts[0].closest('.summary-edit')!.querySelector('button')).toBe(button);
+    },
+  );
+});
+
 describe('ReviewDetails video request', () => {
   it.each([true, false])(
     'each press sends the new state and keeps it whatever the reply (editable %s)',

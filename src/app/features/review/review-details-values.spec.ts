@@ -4,6 +4,7 @@ import {
   SummaryInputs,
   answeredQuestions,
   joinedTexts,
+  medicalRows,
   orderSummary,
   showsPayment,
   summaryValues,
@@ -32,6 +33,50 @@ describe('visit summary values', () => {
     ['an empty list', [], ''],
   ])('history lists: %s', (_name, texts, joined) => {
     expect(joinedTexts(texts.map((t) => ({ text: t })))).toBe(joined);
+  });
+
+  it.each<[string, VisitRecord, string, string[][]]>([
+    [
+      'medications level: the two medication cells',
+      { medicalHistory: { medications: [{ text: 'Zinc' }], weight: 70 }, patient: { gender: 'f' } },
+      'medications',
+      [['medicationAllergies=None', 'currentMedications=Zinc']],
+    ],
+    [
+      'full level for a man: no partum cell; a weight of 0 shows as 0',
+      { medicalHistory: { surgeries: [{ text: 'Knee' }], weight: 0 }, patient: { gender: 'm' } },
+      'full',
+      [
+        [
+          'medicationAllergies=None',
+          'currentMedications=None',
+          'surgicalProcedures=Knee',
+          'illnesses=None',
+        ],
+        ['skinType=None', 'weight=0', 'employmentStatus=None', 'lifestyle=None'],
+        ['familyDiseases=None'],
+      ],
+    ],
+    [
+      'full level for a woman: partum closes the last row; no weight is empty, not None',
+      { medicalHistory: {}, patient: { gender: 'f' } },
+      'full',
+      [
+        [
+          'medicationAllergies=None',
+          'currentMedications=None',
+          'surgicalProcedures=None',
+          'illnesses=None',
+        ],
+        ['skinType=None', 'weight=', 'employmentStatus=None', 'lifestyle=None'],
+        ['familyDiseases=None', 'partum=None'],
+      ],
+    ],
+  ])('medical grid, %s', (_name, visit, level, rows) => {
+    const shown = medicalRows(derive(visit), visit, level, 'None');
+    expect(
+      shown.map((row) => row.map((c) => `${c.labelKey.replace('visit.general.', '')}=${c.value}`)),
+    ).toEqual(rows);
   });
 
   it('joins every history list and leaves a missing one empty', () => {

@@ -106,6 +106,51 @@ export function utcInstant(value: string | null | undefined): Date | undefined {
 export const videoDate = (at: Date) => formatDate(at, 'MM/dd/yyyy', 'en-US');
 export const videoTime = (at: Date) => formatDate(at, 'h:mma', 'en-US');
 
+/** One label and its shown text in the medical information grid. */
+export interface SummaryCell {
+  labelKey: string;
+  value: string;
+}
+
+/**
+ * The medical information grid, row by row: the two medication cells at the "medications" level,
+ * else three rows of four (the partum cell only for a woman). An empty text reads `none`; the
+ * weight shows as recorded.
+ */
+export function medicalRows(
+  values: SummaryValues,
+  visit: VisitRecord,
+  level: string | null | undefined,
+  none: string,
+): SummaryCell[][] {
+  const cell = (key: string, value: unknown, orNone = true): SummaryCell => ({
+    labelKey: 'visit.general.' + key,
+    value: isSet(value) || !orNone ? String(value ?? '') : none,
+  });
+  const medications = [
+    cell('medicationAllergies', values.rxAllergies),
+    cell('currentMedications', values.currentRx),
+  ];
+  if (level === 'medications') return [medications];
+  return [
+    [
+      ...medications,
+      cell('surgicalProcedures', values.surgeries),
+      cell('illnesses', values.illnesses),
+    ],
+    [
+      cell('skinType', values.skinTypeTranslated),
+      cell('weight', visit.medicalHistory?.weight, false),
+      cell('employmentStatus', values.employmentTranslated),
+      cell('lifestyle', values.lifeStyleFactors),
+    ],
+    [
+      cell('familyDiseases', values.familyDiseases),
+      ...(visit.patient?.gender === 'f' ? [cell('partum', values.femaleQuestionTranslated)] : []),
+    ],
+  ];
+}
+
 /** The derived values, computed once when the summary is made. */
 export function summaryValues(inputs: SummaryInputs): SummaryValues {
   const { visit, text } = inputs;

@@ -26,6 +26,7 @@ import {
   SummaryValues,
   answeredQuestions,
   bundleConfirmation,
+  medicalRows,
   orderSummary,
   showsPayment,
   summaryValues,
@@ -90,6 +91,12 @@ export class ReviewDetails implements OnInit {
     this.patientRequestedVideo.set(this.values.patientRequestedVideo);
   }
 
+  /** The message of a refused or failed edit, beside that section's button only. */
+  protected failureOf(section: EditableSection): string | null {
+    const failure = this.editFailure();
+    return failure?.section === section ? failure.key : null;
+  }
+
   protected insuranceEditable(): boolean {
     return insuranceEditable(this.visitData());
   }
@@ -144,6 +151,15 @@ export class ReviewDetails implements OnInit {
 
   protected orNone(value: string | null | undefined): string {
     return isSet(value) ? String(value) : this.text('visit.review.none');
+  }
+
+  protected medicalRows() {
+    return medicalRows(
+      this.values,
+      this.visitData(),
+      this.medicalHistoryLevel(),
+      this.text('visit.review.none'),
+    );
   }
 
   protected questions() {

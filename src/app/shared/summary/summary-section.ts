@@ -14,7 +14,8 @@ let nextId = 0;
 
 /**
  * One collapsible section of the visit summary: a header bar with the title and a plus or minus
- * mark; a press flips it and brings the header to the top of the window.
+ * mark; a press flips it and brings the header to the top of the window. An editable section
+ * ends its open body with an Edit button named after it, and the message of a refused edit.
  */
 @Component({
   selector: 'app-summary-section',
@@ -48,6 +49,21 @@ let nextId = 0;
       @if (open()) {
         <div #body class="card-body" [id]="bodyId">
           <ng-content />
+          @if (editable()) {
+            <div class="summary-edit text-end mt-2">
+              <button
+                type="button"
+                class="btn btn-outline-primary btn-sm"
+                [attr.aria-label]="('formGeneral.editBtn' | translate) + ' ' + title()"
+                (click)="edit.emit()"
+              >
+                {{ 'formGeneral.editBtn' | translate }}
+              </button>
+              @if (editFailure(); as key) {
+                <p class="text-danger mt-1 mb-0" role="alert">{{ key | translate }}</p>
+              }
+            </div>
+          }
         </div>
       }
     </section>
@@ -82,6 +98,11 @@ export class SummarySection {
   /** A press inside the open body brings the body to the top. */
   readonly scrollBody = input(true, { transform: booleanAttribute });
   readonly flip = output<void>();
+  /** Shows the Edit button at the foot of the open body. */
+  readonly editable = input(false, { transform: booleanAttribute });
+  /** Message key of the last refused or failed edit, shown under the button. */
+  readonly editFailure = input<string | null | undefined>(null);
+  readonly edit = output<void>();
   private readonly body = viewChild<ElementRef<HTMLElement>>('body');
   protected readonly bodyId = `summary-section-${++nextId}`;
 
