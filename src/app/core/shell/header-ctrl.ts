@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgbCollapse } from '@ng-bootstrap/ng-bootstrap/collapse';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { BRAND } from '../config/brand';
@@ -70,7 +69,7 @@ export function partnerIdOf(loginAttributes: string | null | undefined): string 
  */
 @Component({
   selector: 'app-header',
-  imports: [NgbCollapse, TranslatePipe, TranslateMarkupPipe],
+  imports: [TranslatePipe, TranslateMarkupPipe],
   templateUrl: './header-ctrl.html',
   styleUrl: './header-ctrl.scss',
   host: { '(document:keydown.escape)': 'closeMenuByKey()' },
