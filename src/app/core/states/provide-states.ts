@@ -1,4 +1,5 @@
 import {
+  EnvironmentInjector,
   EnvironmentProviders,
   inject,
   makeEnvironmentProviders,
@@ -6,7 +7,9 @@ import {
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
+  ResolveStart,
   RouteReuseStrategy,
+  Router,
   Routes,
   provideRouter,
   withComponentInputBinding,
@@ -15,7 +18,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { Navigator } from './navigator';
-import { appRoutes, stateTree } from './routes';
+import { appRoutes, loadScreensEarly, stateTree } from './routes';
 import { STATE_TREE, StateTree } from './state-tree';
 import { StateReuseStrategy } from './state-reuse-strategy';
 
@@ -48,5 +51,11 @@ export function provideStates(
     { provide: RouteReuseStrategy, useClass: StateReuseStrategy },
     // Listens before the first change, so the first shown state is known.
     provideEnvironmentInitializer(() => void inject(Navigator)),
+    provideEnvironmentInitializer(() => {
+      const injector = inject(EnvironmentInjector);
+      inject(Router).events.subscribe((e) => {
+        if (e instanceof ResolveStart) loadScreensEarly(e.state.root, injector);
+      });
+    }),
   ]);
 }

@@ -48,6 +48,7 @@ function request(name: string) {
 }
 
 const screen = () => Promise.resolve(Probe);
+let lateScreenLoads = 0;
 
 const FIXTURE: StateDef[] = [
   {
@@ -113,6 +114,15 @@ const FIXTURE: StateDef[] = [
     protected: false,
     screen,
     resolves: { label: () => 'exempt' },
+  },
+  {
+    name: 'visit.late',
+    url: '/late',
+    screen: () => {
+      lateScreenLoads++;
+      return Promise.resolve(Probe);
+    },
+    resolves: { label: () => 'late', own: request('late.own') },
   },
   { name: 'login', url: '/login', screen, resolves: { label: () => 'login' } },
   {
@@ -226,6 +236,24 @@ describe('resolves', () => {
     calls[2].resolve('O');
     expect(await done).toBe(true);
     expect(shown()).toBe('c|S|O');
+  });
+
+  it('a screen is loaded while its entries are pending, not after them; a refused change loads none', async () => {
+    const { shown, go } = await setUp();
+    lateScreenLoads = 0;
+    authenticated.set(false);
+    await go('/visit/5/late');
+    expect(lateScreenLoads).toBe(0);
+
+    authenticated.set(true);
+    autoSettle = false;
+    const done = go('/visit/5/late');
+    await flush();
+    expect(names()).toEqual(['frame.shared', 'late.own']);
+    expect(lateScreenLoads).toBeGreaterThan(0);
+    calls.forEach((c) => c.resolve('x'));
+    expect(await done).toBe(true);
+    expect(shown()).toBe('late|x|x');
   });
 
   it.each([

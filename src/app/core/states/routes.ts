@@ -1,4 +1,4 @@
-import { Type, inject } from '@angular/core';
+import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angular/core';
 import { ActivatedRouteSnapshot, Route, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { START_STATES } from '../messages/start-messages';
 import { WholeMessageTable } from '../messages/whole-message-table';
@@ -56,6 +56,27 @@ export function screenLoader(
     const messages = inject(WholeMessageTable).load();
     return Promise.all([screen(), messages]).then(([component]) => component);
   };
+}
+
+/**
+ * Starts the loaders of a change's screens once its guards have let it through, beside its
+ * resolves: the router itself asks for a screen's chunk only after every resolve has settled, one
+ * round trip more before a cold screen shows. A loader imports its chunk, which the browser asks
+ * for once, so the router's own call later gets the same module. A failure here is left to the
+ * router's call, which reports it.
+ */
+export function loadScreensEarly(
+  root: ActivatedRouteSnapshot,
+  injector: EnvironmentInjector,
+): void {
+  const visit = (route: ActivatedRouteSnapshot) => {
+    const load = route.routeConfig?.loadComponent;
+    if (load) {
+      void runInInjectionContext(injector, () => Promise.resolve(load())).catch(() => undefined);
+    }
+    route.children.forEach(visit);
+  };
+  visit(root);
 }
 
 /**
