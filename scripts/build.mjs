@@ -43,6 +43,7 @@ if (existsSync(indexFile)) {
   preloadStartScreens(browserDir, indexFile);
   deferStylesheet(indexFile);
   preloadOnImport(browserDir, indexFile);
+  skipFacades(browserDir);
 }
 // The builder's page for addresses it did not render; every address here is served index.html.
 rmSync(join(browserDir, 'index.csr.html'), { force: true });
@@ -63,7 +64,8 @@ function preloadStartScreens(dir, indexFile) {
       console.error(`build: no chunk found for the start screen ${screen}; nothing preloaded`);
       process.exit(1);
     }
-    for (const f of [found[1], ...staticImports(dir, found[1])]) if (!named.has(f)) wanted.add(f);
+    const target = facadeOf(dir, found[1])?.file ?? found[1];
+    for (const f of [target, ...staticImports(dir, target)]) if (!named.has(f)) wanted.add(f);
   }
   // After main's own tag, so main is asked for first; only where the page kept the sign-in frame
   // (its root still has the hydration mark): another screen's cold start does not pay for sign-in's.
@@ -119,13 +121,15 @@ function preloadOnImport(dir, indexFile) {
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(join(dir, file), 'utf8');
     let changed = false;
-    const out = code.replace(loader, (call, quote, path, target) => {
-      if (!existsSync(join(dir, target))) return call;
+    const out = code.replace(loader, (call, quote, path, named) => {
+      if (!existsSync(join(dir, named))) return call;
+      const facade = facadeOf(dir, named);
+      const target = facade?.file ?? named;
       const tree = [...staticImports(dir, target)];
       if (!tree.length) return call;
       trees[numberOf(target)] = tree.map(numberOf);
       changed = true;
-      return `__load(${quote}${path}${quote})`;
+      return `__load(${quote}./${target}${quote})${facade?.then ?? ''}`;
     });
     if (changed) writeFileSync(join(dir, file), out);
   }
@@ -142,6 +146,65 @@ function preloadOnImport(dir, indexFile) {
     process.exit(1);
   }
   writeFileSync(indexFile, html.slice(0, at) + script + html.slice(at));
+}
+
+// A screen or service that is also imported statically elsewhere is loaded through a facade: a
+// chunk of a few dozen bytes that only re-exports the chunk holding it, one more request on the
+// way (the sign-in screen's own among them). `facadeOf` reads such a chunk: the one chunk it
+// re-exports from, and `.then(…)` giving the facade's exports from that chunk's. Anything else in
+// it (code, a side-effect import the chunk does not bring itself) keeps the facade.
+function facadeOf(dir, file) {
+  const code = readFileSync(join(dir, file), 'utf8')
+    .replace(/\/\/# sourceMappingURL=\S+\s*$/, '')
+    .trim();
+  const parts = code.split(';').filter(Boolean);
+  const exported = /^export\{([^}]*)\}$/.exec(parts.pop() ?? '');
+  if (!exported) return null;
+  let from;
+  const bindings = {};
+  const sideEffects = [];
+  for (const part of parts) {
+    const bare = /^import["'`]\.\/((?:main|chunk)-[\w-]+\.js)["'`]$/.exec(part);
+    if (bare) {
+      sideEffects.push(bare[1]);
+      continue;
+    }
+    const named = /^import\{([^}]*)\}from["'`]\.\/(chunk-[\w-]+\.js)["'`]$/.exec(part);
+    if (!named || from) return null;
+    from = named[2];
+    for (const b of named[1].split(',')) {
+      const [theirs, ours = theirs] = b.split(' as ');
+      bindings[ours] = theirs;
+    }
+  }
+  if (!from || !existsSync(join(dir, from))) return null;
+  const brought = staticImports(dir, from);
+  if (sideEffects.some((f) => !f.startsWith('main-') && !brought.has(f))) return null;
+  const names = exported[1].split(',').map((e) => {
+    const [local, name = local] = e.split(' as ');
+    return [name, bindings[local]];
+  });
+  if (names.some(([, theirs]) => !theirs)) return null;
+  const fields = names.map(([name, theirs]) => `${name}:m.${theirs}`).join(',');
+  return { file: from, then: `.then(m=>({${fields}}))` };
+}
+
+// Every remaining `import()` of a facade asks for the chunk behind it instead (the message table,
+// the dialog kit). Runs last, after the loaders above have been rewritten.
+function skipFacades(dir) {
+  const lazy = /\bimport\((["'`])\.\/(chunk-[\w-]+\.js)\1\)/g;
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(join(dir, file), 'utf8');
+    let changed = false;
+    const out = code.replace(lazy, (call, quote, target) => {
+      if (!existsSync(join(dir, target))) return call;
+      const facade = facadeOf(dir, target);
+      if (!facade) return call;
+      changed = true;
+      return `import(${quote}./${facade.file}${quote})${facade.then}`;
+    });
+    if (changed) writeFileSync(join(dir, file), out);
+  }
 }
 
 // The sign-in frame's rules are inlined into the page; the rest of the stylesheet is asked for once
