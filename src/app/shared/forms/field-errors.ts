@@ -31,7 +31,9 @@ export interface FieldErrorsSource {
     <div class="field-errors" aria-live="assertive" aria-atomic="true" tabindex="-1">
       @if (shown()) {
         @let chosen = current();
-        @if (chosen) {
+        @if (refusal(); as refused) {
+          <span role="alert">{{ refused | translate }}</span>
+        } @else if (chosen) {
           <span [attr.role]="chosen.key === 'username' ? 'alert' : null">{{
             chosen.message | translate
           }}</span>
@@ -53,8 +55,10 @@ export class FieldErrors {
   readonly requiredMessage = input<string | null>();
   readonly patternMessage = input<string | null>();
   readonly valueMatchMessage = input<string | null>();
+  /** The service's refusal of the value: shown in place of the control's message, as an alert. */
+  readonly refusal = input<string | null>();
 
-  protected readonly shown = revealDelay(() => this.fieldHasErrors());
+  protected readonly shown = revealDelay(() => this.fieldHasErrors() || !!this.refusal());
 
   protected current() {
     return fieldMessage(this.field()?.errors, {

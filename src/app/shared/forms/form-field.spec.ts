@@ -328,3 +328,81 @@ describe('FormField around a choice group', () => {
     }
   });
 });
+
+describe('FormField: the optional mark, the help button, a hint and a refusal', () => {
+  @Component({
+    imports: [FormsModule, FormField],
+    template: `
+      <app-form-field label="formGeneral.middleName" labelHidden placeholder optional>
+        <input id="middle" name="middle" class="form-control" ngModel />
+      </app-form-field>
+      <app-form-field
+        label="formGeneral.phone"
+        helpLabel="formGeneral.optional"
+        hintId="code-shown"
+        errorsId="code-error"
+        [refusal]="refusal()"
+        (help)="helped = helped + 1"
+      >
+        <input id="code" name="code" class="form-control" ngModel required />
+      </app-form-field>
+      <div id="code-shown">shown</div>
+    `,
+  })
+  class ExtrasHost {
+    readonly refusal = signal<string | null>(null);
+    helped = 0;
+  }
+
+  async function setUpExtras() {
+    TestBed.configureTestingModule({ providers: [provideMessages()] });
+    const fixture = TestBed.createComponent(ExtrasHost);
+    const settle = async () => {
+      await fixture.whenStable();
+      await revealed();
+      await fixture.whenStable();
+    };
+    await settle();
+    const el = fixture.nativeElement as HTMLElement;
+    const field = (id: string) => el.querySelector(`#${id}`)!.closest('app-form-field')!;
+    return { fixture, el, settle, field, host: fixture.componentInstance };
+  }
+
+  it('marks an optional field in its label and the placeholder the label gives', async () => {
+    const { el, field } = await setUpExtras();
+    expect(field('middle').querySelector('label')!.textContent).toBe('Middle Name (optional)');
+    expect(el.querySelector('#middle')!.getAttribute('placeholder')).toBe('Middle Name (optional)');
+    expect(field('code').querySelector('label')!.textContent).toBe('Phone');
+  });
+
+  it('puts a named help button after the label that emits help; none without a name', async () => {
+    const { field, host, settle } = await setUpExtras();
+    const button = field('code').querySelector<HTMLButtonElement>('label + button.field-help')!;
+    expect(button.getAttribute('type')).toBe('button');
+    expect(button.querySelector('.visually-hidden')!.textContent).toBe('optional');
+    button.click();
+    await settle();
+    expect(host.helped).toBe(1);
+    expect(field('middle').querySelector('button')).toBeNull();
+  });
+
+  it('describes the control by its message and the hint; a refusal shows as an alert, no clear icon', async () => {
+    const { el, field, host, settle } = await setUpExtras();
+    const code = el.querySelector('#code')!;
+    expect(code.getAttribute('aria-describedby')).toBe('code-error code-shown');
+    expect(code.hasAttribute('aria-invalid')).toBe(false);
+
+    host.refusal.set('errors.invalidPromoCode');
+    await settle();
+    const alert = field('code').querySelector('#code-error [role="alert"]')!;
+    expect(alert.textContent).toBe('Invalid promo code.');
+    expect(code.getAttribute('aria-invalid')).toBe('true');
+    expect(field('code').classList).toContain('has-error');
+    expect(field('code').querySelector('app-control-feedback button')).toBeNull();
+
+    host.refusal.set(null);
+    await settle();
+    expect(field('code').querySelector('[role="alert"]')).toBeNull();
+    expect(code.hasAttribute('aria-invalid')).toBe(false);
+  });
+});

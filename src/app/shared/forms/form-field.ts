@@ -9,6 +9,7 @@ import {
   contentChild,
   inject,
   input,
+  output,
 } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -37,6 +38,11 @@ export class ShowFieldErrors {
  * (`<name>-label`, `<name>-errors`), and the group's `label`, where given, is the label's id; the label then
  * names the group (`aria-labelledby`) rather than a control (`for`).
  *
+ * Beside that: `optional` marks the label (and the placeholder or title it gives) "(Optional)";
+ * `helpLabel` puts a "?" button after the label, named by that key, that emits `help`; `hintId`
+ * names a hint of the screen's that also describes the control; `refusal` is the service's
+ * answer about the value (a code it does not know), shown as an alert in the message block.
+ *
  * ```html
  * <app-form-field label="formGeneral.zip" labelHidden placeholder [hasErrors]="screen.hasErrors()" isZip>
  *   <input id="zip" name="zip" class="form-control" [ngModel]="model().zip" (ngModelChange)="update('zip', $event)"
@@ -60,14 +66,21 @@ export class ShowFieldErrors {
         [id]="labelId"
         [class]="labelHidden() ? 'visually-hidden' : 'form-label ' + labelClass()"
         [attr.for]="group() ? null : controlId || null"
-        >{{ labelText() || (label()! | translate) }}</label
+        >{{ labelText() || (label()! | translate)
+        }}{{ optional() ? ' (' + ('formGeneral.optional' | translate) + ')' : '' }}</label
       >
+      @if (helpLabel(); as helpName) {
+        <button type="button" class="btn btn-link btn-sm py-0 field-help" (click)="help.emit()">
+          <span aria-hidden="true">?</span>
+          <span class="visually-hidden">{{ helpName | translate }}</span>
+        </button>
+      }
     }
     <ng-content />
     @if (clearable) {
       <app-control-feedback
         [field]="control()"
-        [fieldHasErrors]="error"
+        [fieldHasErrors]="error && !refusal()"
         [labelHidden]="labelHidden()"
         (clear)="clear()"
       />
@@ -86,6 +99,7 @@ export class ShowFieldErrors {
       [requiredMessage]="requiredMessage()"
       [patternMessage]="patternMessage()"
       [valueMatchMessage]="valueMatchMessage()"
+      [refusal]="refusal()"
     />
   `,
 })
@@ -97,6 +111,12 @@ export class FormField implements AfterContentChecked {
   readonly labelHidden = input(false, { transform: booleanAttribute });
   /** Classes a visible label carries beside "form-label" ("h6"). */
   readonly labelClass = input('');
+  /** The field may stay empty: its label says so. */
+  readonly optional = input(false, { transform: booleanAttribute });
+  /** The name (a key) of a "?" button beside the label; without one there is no button. */
+  readonly helpLabel = input<string>();
+  /** The help button was pressed. */
+  readonly help = output<void>();
   /** The label's text is also the control's placeholder. */
   readonly placeholder = input(false, { transform: booleanAttribute });
   /** The label's text is also the control's title. */
@@ -105,6 +125,14 @@ export class FormField implements AfterContentChecked {
   readonly hasErrors = input(false, { transform: booleanAttribute });
   private readonly formFlag = inject(ShowFieldErrors, { optional: true });
   readonly errorsId = input<string>();
+  /** The id of the screen's own hint (a form-text) that also describes the control. */
+  readonly hintId = input<string>();
+  /**
+   * The service's refusal of the value (a message key), set by the screen while it stands: the
+   * field is in error and shows it, whatever the control's own state. No clear icon: marking the
+   * field untouched would not lift it.
+   */
+  readonly refusal = input<string | null>();
   readonly isPhone = input(false, { transform: booleanAttribute });
   readonly isZip = input(false, { transform: booleanAttribute });
   readonly isEmail = input(false, { transform: booleanAttribute });
@@ -151,6 +179,7 @@ export class FormField implements AfterContentChecked {
 
   /** Invalid and either touched and changed, or the screen shows every error. */
   protected get error(): boolean {
+    if (this.refusal()) return true;
     const c = this.control();
     const shown = this.hasErrors() || !!this.formFlag?.appShowFieldErrors();
     return !!c.invalid && ((!!c.touched && !!c.dirty) || shown);
@@ -177,9 +206,15 @@ export class FormField implements AfterContentChecked {
       group.fieldWiring({ labelId: labelled ? this.labelId : null, errorsId, invalid: this.error });
       return;
     }
-    const text = () => this.labelText() || (this.translate.instant(this.label() ?? '') as string);
+    const text = () => {
+      const own = this.labelText() || (this.translate.instant(this.label() ?? '') as string);
+      if (!this.optional()) return own;
+      return `${own} (${this.translate.instant('formGeneral.optional') as string})`;
+    };
+    const errorsId = this.errorsId() || (id ? id + '-errors' : null);
+    const described = [errorsId, this.hintId()].filter(Boolean).join(' ');
     this.write('aria-invalid', this.error ? 'true' : null);
-    this.write('aria-describedby', this.errorsId() || (id ? id + '-errors' : null));
+    this.write('aria-describedby', described || null);
     this.write('placeholder', this.placeholder() && labelled ? text() : null);
     this.write('title', this.title() && labelled ? text() : null);
   }
