@@ -17,13 +17,12 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { DateField } from '../../shared/forms/date-field';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { SafeMarkupPipe, escapeMarkup, translateMarkupText } from '../../shared/safe-markup.pipe';
@@ -77,14 +76,13 @@ function notAcceptedReply(): InsuranceSubmitReply {
     SafeMarkupPipe,
     VisitState,
     RadioGroup,
-    FieldErrors,
+    FormField,
     FormErrors,
     ErrorFocusForm,
     DateField,
     SelectPlaceholder,
     TrimValue,
     ResetOnPress,
-    ControlFeedback,
   ],
   templateUrl: './insurance-information-controller.html',
   styleUrl: './insurance-information-controller.scss',

@@ -58,6 +58,26 @@ export function responseStateOf(
   return undefined;
 }
 
+/** Each verdict's heading: its title, its mark and the line beneath (message keys). */
+const HEADINGS: Record<
+  InsuranceResponseState,
+  { title: string; mark?: 'done' | 'failed'; note?: string }
+> = {
+  submitted: {
+    title: 'insuranceInformation.modal.goodNews',
+    mark: 'done',
+    note: 'insuranceInformation.modal.insuranceCoversVisit',
+  },
+  'carrier-non-participating': { title: 'insuranceInformation.modal.thankYou' },
+  'plan-non-participating-medicare': { title: 'insuranceInformation.modal.thankYou' },
+  error: {
+    title: 'insuranceInformation.modal.thereAreErrors',
+    mark: 'failed',
+    note: 'insuranceInformation.modal.pleaseCheckInformation',
+  },
+  'error-max-count': { title: 'insuranceInformation.modal.unableToVerify', mark: 'failed' },
+};
+
 /** The verdict on a sent insurance; every value of the reply shows as text. */
 @Component({
   selector: 'app-insurance-information-modal',
@@ -79,6 +99,7 @@ export class InsuranceInformationModalController {
   protected readonly nonParticipatingCarrier = isNonParticipatingCarrier(this.response);
   protected readonly maximumPrice = this.response?.maximumPrice;
   protected readonly responseState = responseStateOf(this.response, this.errorCount);
+  protected readonly heading = this.responseState && HEADINGS[this.responseState];
   // Received, not shown.
   protected readonly visitBundleInsuranceNotAcceptedMessage =
     this.properties.visitBundleInsuranceNotAcceptedMessage;
