@@ -24,6 +24,7 @@ import type { VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SafeMarkupPipe, TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { VisitState } from '../../shared/visit-state/visit-state';
@@ -80,6 +81,7 @@ const priceOf = (value: unknown) =>
     TranslateMarkupPipe,
     VisitState,
     FormErrors,
+    FormField,
     RadioGroup,
   ],
   templateUrl: './payment-initiate-controller.html',
