@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceItem } from '../../core/services/reference-data/reference-data';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormField } from '../../shared/forms/form-field';
@@ -11,15 +10,7 @@ import { IN_SCREEN_FORM, PersonFieldBlock } from './person-field-block';
 /** Mailing address: two lines, city, state and zip; the legend is the content. */
 @Component({
   selector: 'app-address-fields',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    DeferredRequired,
-    FormField,
-    ResetOnPress,
-    SelectPlaceholder,
-    TrimValue,
-  ],
+  imports: [FormsModule, DeferredRequired, FormField, ResetOnPress, SelectPlaceholder, TrimValue],
   templateUrl: './address-fields.html',
   styles: ':host { display: block; }',
   viewProviders: IN_SCREEN_FORM,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormField } from '../../shared/forms/form-field';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
@@ -9,7 +8,7 @@ import { IN_SCREEN_FORM, PersonFieldBlock } from './person-field-block';
 /** First, middle and last name; the legend is the content. */
 @Component({
   selector: 'app-name-fields',
-  imports: [FormsModule, TranslatePipe, DeferredRequired, FormField, ResetOnPress, TrimValue],
+  imports: [FormsModule, DeferredRequired, FormField, ResetOnPress, TrimValue],
   templateUrl: './name-fields.html',
   styles: ':host { display: block; }',
   viewProviders: IN_SCREEN_FORM,

@@ -40,7 +40,6 @@ export abstract class PersonFieldBlock {
   readonly changed = output<Partial<PersonFields>>();
 
   protected readonly formFactory = inject(FormFactory);
-  private readonly form = inject(NgForm);
 
   protected id(name: string): string {
     return `${this.idPrefix()}-${name}`;
@@ -48,10 +47,6 @@ export abstract class PersonFieldBlock {
 
   protected hint(token: string): string | null {
     return this.autofillHints() ? token : null;
-  }
-
-  protected fieldError(name: string): boolean {
-    return this.formFactory.fieldHasError(this.form, name, this.showErrors());
   }
 
   protected set<K extends keyof PersonFields>(field: K, value: PersonFields[K]): void {

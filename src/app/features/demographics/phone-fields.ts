@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@an
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SmsCarrier } from '../../core/services/reference-data/reference-data';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormField } from '../../shared/forms/form-field';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
@@ -19,7 +18,6 @@ import { IN_SCREEN_FORM, PersonFieldBlock } from './person-field-block';
     FormsModule,
     TranslatePipe,
     DeferredRequired,
-    FieldErrors,
     FormField,
     ResetOnPress,
     SelectPlaceholder,

@@ -79,6 +79,43 @@ const RECORD_FIELDS = [
   'phoneCell',
 ] as const;
 
+type TextKey =
+  | 'emailAddress'
+  | 'firstName'
+  | 'middleName'
+  | 'lastName'
+  | 'mailingAddress1'
+  | 'mailingAddress2'
+  | 'city'
+  | 'state'
+  | 'zip'
+  | 'phoneHome'
+  | 'phoneCell';
+
+/** One of the record's text fields (or the state select), with the rule it demonstrates. */
+export interface DemoTextField {
+  name: TextKey;
+  label: string;
+  kind?: 'email' | 'zip' | 'phone' | 'select';
+  /** Every field but the second address line is required. */
+  optional?: boolean;
+}
+
+/** The record's fields in the page's order. */
+export const DEMO_TEXT_FIELDS: readonly DemoTextField[] = [
+  { name: 'emailAddress', label: 'formGeneral.emailAddress', kind: 'email' },
+  { name: 'firstName', label: 'formGeneral.firstName' },
+  { name: 'middleName', label: 'formGeneral.middleName' },
+  { name: 'lastName', label: 'formGeneral.lastName' },
+  { name: 'mailingAddress1', label: 'formGeneral.mailingAddress1' },
+  { name: 'mailingAddress2', label: 'formGeneral.mailingAddress2', optional: true },
+  { name: 'city', label: 'formGeneral.city' },
+  { name: 'state', label: 'formGeneral.state', kind: 'select' },
+  { name: 'zip', label: 'formGeneral.zip', kind: 'zip' },
+  { name: 'phoneHome', label: 'formGeneral.phoneHome', kind: 'phone' },
+  { name: 'phoneCell', label: 'formGeneral.phoneCell', kind: 'phone' },
+];
+
 /** The form's first values: the record's fields and the demonstration's own. */
 export function initialModel(record: FormDemoRecord | null | undefined, now: Date): FormDemoModel {
   const model: FormDemoModel = {
@@ -133,6 +170,7 @@ export class FormDemoController implements OnInit {
   private readonly translate = inject(TranslateService);
   protected readonly formFactory = inject(FormFactory);
   protected readonly regex = this.formFactory.regex;
+  protected readonly textFields = DEMO_TEXT_FIELDS;
   protected readonly screen = this.formFactory.screen<FormDemoModel>(
     initialModel(undefined, new Date()),
   );
