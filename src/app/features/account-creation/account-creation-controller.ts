@@ -43,10 +43,8 @@ import {
 } from '../../shared/forms/validator-directives';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
-import { PreauthFrame } from '../auth/preauth-frame';
-import { PreauthTabs } from '../auth/preauth-tabs';
+import { PreauthFrame, PreauthTabs, SignInFlow } from '../auth';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
-import { SignInFlow } from '../auth/sign-in-flow';
 import { AccountCreationApiService, NewAccountSubmission } from './account-creation-api-service';
 
 /** The edited form: the submission's visible fields. The confirmation is kept apart. */

@@ -26,7 +26,7 @@ import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
-import { SignInFlow } from '../auth/sign-in-flow';
+import { SignInFlow } from '../auth';
 import {
   AccountCredentialsApiService,
   AccountCredentialsReply,

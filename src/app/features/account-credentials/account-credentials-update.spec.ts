@@ -4,7 +4,7 @@ import { AttributesApiService } from '../../core/session/attributes-api.service'
 import { AuthApiService } from '../../core/session/auth-api.service';
 import { Navigator } from '../../core/states/navigator';
 import { environment } from '../../../environments/environment';
-import { SignInFlow } from '../auth/sign-in-flow';
+import { SignInFlow } from '../auth';
 import { screenTestProviders } from '../../../testing/screen-test-providers';
 import {
   AccountCredentialsApiService,

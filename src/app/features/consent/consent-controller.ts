@@ -7,7 +7,7 @@ import { OnePress } from '../../shared/forms/one-press';
 import { outsideAddress } from '../../shared/outside-address';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { longDate } from '../../shared/forms/birthday';
-import { InsuranceEnabledReply } from '../insurance-information/insurance-records';
+import { InsuranceEnabledReply } from '../insurance-information';
 import { ConsentApiService, ConsentRecord } from './consent-api-service';
 
 /** A preferred provider counts when it is a record with at least one field. */

@@ -7,7 +7,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { PatientDemographics } from '../demographics/demographics-records';
+import { PatientDemographics } from '../demographics';
 import {
   IntakeStep,
   StepTarget,
@@ -15,7 +15,7 @@ import {
   questionPagesRedirect,
 } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
-import { backTarget, historyFacts } from '../medical-history/medical-history-routing';
+import { backTarget, historyFacts } from '../medical-history';
 import { CurrentConditionApiService } from './current-condition-api-service';
 
 interface DescriptionModel {

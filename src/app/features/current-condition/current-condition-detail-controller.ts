@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { PatientDemographics } from '../demographics/demographics-records';
+import { PatientDemographics } from '../demographics';
 import {
   IntakeStep,
   StepTarget,

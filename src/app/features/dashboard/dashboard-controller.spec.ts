@@ -4,7 +4,7 @@ import { VisitContext } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { settle } from '../../../testing/screen-test-providers';
-import { KbaApiService } from '../kba/kba-api-service';
+import { KbaApiService } from '../kba';
 import { DashboardController } from './dashboard-controller';
 
 function open(

@@ -26,7 +26,7 @@ import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { longDate } from '../../shared/forms/birthday';
-import { KbaApiService } from '../kba/kba-api-service';
+import { KbaApiService } from '../kba';
 import { DashboardFactory } from './dashboard-factory';
 import {
   PanelButton,

@@ -23,7 +23,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
-import { AccountCredentialsApiService } from '../account-credentials/account-credentials-api-service';
+import { AccountCredentialsApiService } from '../account-credentials';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { AddressFields } from './address-fields';
 import { birthdayToWire, longDate } from '../../shared/forms/birthday';

@@ -18,7 +18,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
-import { KbaApiService } from '../kba/kba-api-service';
+import { KbaApiService } from '../kba';
 import { AddressFields } from './address-fields';
 import { DemographicsFactory } from './demographics-factory';
 import { DemographicsFormScreen } from './demographics-form-screen';

@@ -15,10 +15,7 @@ import { configValue } from '../../core/services/network-configuration/network-c
 import { SmsCarrier } from '../../core/services/reference-data/reference-data';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import {
-  AccountCredentialsReply,
-  SecurityQuestionItem,
-} from '../account-credentials/account-credentials-api-service';
+import { AccountCredentialsReply, SecurityQuestionItem } from '../account-credentials';
 import { AvailablePromoCode } from './available-promo-codes-api-service';
 import { shortDate } from '../../shared/forms/birthday';
 import { DemographicsFactory } from './demographics-factory';

@@ -5,8 +5,7 @@ import { Navigator } from '../../core/states/navigator';
 import { AdaptiveFactory, VIEW_BREAKPOINTS } from '../../shared/layout/adaptive-factory';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { SafeMarkupPipe } from '../../shared/safe-markup.pipe';
-import { DemographicsFactory } from '../demographics/demographics-factory';
-import { PatientDemographics, SurrogateDemographics } from '../demographics/demographics-records';
+import { DemographicsFactory, PatientDemographics, SurrogateDemographics } from '../demographics';
 import { PageCopyEntry } from './landing-page-api-service';
 import { LONG_STATE_RULE, PageCopyChoice, pageCopyFor } from './landing-page-copy';
 

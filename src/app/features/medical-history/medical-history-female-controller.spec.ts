@@ -4,8 +4,7 @@ import { ReferenceData } from '../../core/services/reference-data/reference-data
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { AdaModalFactory } from '../../shared/dialogs/ada-modal-factory';
 import { TEST_URI as uri, formDriver, screenTestBed } from '../../../testing/screen-test-bed';
-import { FemaleQuestionModalFactory } from '../ineligibility/female-question-modal-factory';
-import { IneligibilityDone } from '../ineligibility/ineligibility-modal';
+import { FemaleQuestionModalFactory, IneligibilityDone } from '../ineligibility';
 import { MedicalHistoryFemaleController } from './medical-history-female-controller';
 
 const reference: ReferenceData = {

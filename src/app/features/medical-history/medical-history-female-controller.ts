@@ -8,7 +8,7 @@ import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
-import { FemaleQuestionModalFactory } from '../ineligibility/female-question-modal-factory';
+import { FemaleQuestionModalFactory } from '../ineligibility';
 import { StepForm, StepTarget, WithIncomplete } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { MedicalHistoryApiService } from './medical-history-api-service';

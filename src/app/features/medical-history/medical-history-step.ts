@@ -1,6 +1,6 @@
 import { Directive, computed, input } from '@angular/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
-import { PatientDemographics } from '../demographics/demographics-records';
+import { PatientDemographics } from '../demographics';
 import { IntakeStep, StepTarget } from '../../shared/visit-steps/intake-step';
 import {
   HistoryFacts,

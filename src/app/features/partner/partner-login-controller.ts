@@ -10,11 +10,8 @@ import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
-import { AccountCreationApiService } from '../account-creation/account-creation-api-service';
-import { PreauthFrame } from '../auth/preauth-frame';
-import { PreauthTabs } from '../auth/preauth-tabs';
-import { SignInFields } from '../auth/sign-in-fields';
-import { loginFailureMessage, settleGrant } from '../auth/sign-in-flow';
+import { AccountCreationApiService } from '../account-creation';
+import { PreauthFrame, PreauthTabs, SignInFields, loginFailureMessage, settleGrant } from '../auth';
 
 export interface PartnerLoginModel {
   username: string;

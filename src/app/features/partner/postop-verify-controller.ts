@@ -19,7 +19,7 @@ import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator
 import { UsernameCheck } from '../../shared/forms/validators';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
-import { settleGrant } from '../auth/sign-in-flow';
+import { settleGrant } from '../auth';
 
 export interface PostopVerifyModel {
   username: string;

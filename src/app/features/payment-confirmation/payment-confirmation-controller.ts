@@ -20,8 +20,7 @@ import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import { PaymentApiService } from '../payment/payment-api-service';
-import type { TextMeInfo } from '../payment/payment-records';
+import { PaymentApiService, type TextMeInfo } from '../payment';
 import { slaDueDate } from './payment-confirmation-date';
 
 /** Visits past this status are no longer waiting for their plan: the dashboard tells the rest. */

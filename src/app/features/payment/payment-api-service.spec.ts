@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { screenTestProviders } from '../../../testing/screen-test-providers';
-import { VisitBundleApiService } from '../visit-bundle/visit-bundle-api-service';
-import { BUNDLE_LIST_FAILED } from '../visit-bundle/visit-bundle-records';
+import { VisitBundleApiService, BUNDLE_LIST_FAILED } from '../visit-bundle';
 import { PaymentApiService } from './payment-api-service';
 
 const API = 'https://api.test';

@@ -4,7 +4,7 @@ import { BRAND } from '../../core/config/brand';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { ApiFactory } from '../../core/http/api-factory';
 import { pathOf } from '../../core/http/reply';
-import { AvailablePromoCodesApiService } from '../demographics/available-promo-codes-api-service';
+import { AvailablePromoCodesApiService } from '../demographics';
 import {
   AvailablePromoCode,
   EmployeePromoCodeReply,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService, PaymentConversion } from '../../core/analytics/analytics.service';
 import { LogRecord, LoggingApiService } from '../../core/services/logging/logging-api.service';
 import { Navigator } from '../../core/states/navigator';
-import { VisitBundleApiService } from '../visit-bundle/visit-bundle-api-service';
+import { VisitBundleApiService } from '../visit-bundle';
 import { PaymentApiService } from './payment-api-service';
 import { PAYMENT_POLL_INTERVAL, PaymentFlow } from './payment-flow';
 import { PriceState, REGULAR_PRICE } from './payment-price';

@@ -8,7 +8,7 @@ import {
 import type { VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
-import { VisitBundleApiService } from '../visit-bundle/visit-bundle-api-service';
+import { VisitBundleApiService } from '../visit-bundle';
 import { PaymentApiService } from './payment-api-service';
 import {
   BUNDLE_PREFIX,

@@ -28,8 +28,8 @@ import { FormField } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SafeMarkupPipe, TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import type { PatientDemographics } from '../demographics/demographics-records';
-import type { VisitBundle } from '../visit-bundle/visit-bundle-records';
+import type { PatientDemographics } from '../demographics';
+import type { VisitBundle } from '../visit-bundle';
 import { PaymentApiService } from './payment-api-service';
 import {
   BUNDLE_PREFIX,

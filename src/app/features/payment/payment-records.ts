@@ -51,4 +51,4 @@ export interface SuccessReply {
   success?: boolean;
 }
 
-export type { AvailablePromoCode } from '../demographics/available-promo-codes-api-service';
+export type { AvailablePromoCode } from '../demographics';

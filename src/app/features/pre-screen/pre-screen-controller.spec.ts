@@ -6,8 +6,7 @@ import { VisitRecord } from '../../core/services/visit/visit-records';
 import { COOKIE_JAR } from '../../core/session/attribute-cookies';
 import { AdaModalFactory } from '../../shared/dialogs/ada-modal-factory';
 import { TEST_URI, formDriver, screenTestBed } from '../../../testing/screen-test-bed';
-import { CareStateQuestionModalFactory } from '../ineligibility/care-state-question-modal-factory';
-import { FemaleQuestionModalFactory } from '../ineligibility/female-question-modal-factory';
+import { CareStateQuestionModalFactory, FemaleQuestionModalFactory } from '../ineligibility';
 import { PreScreenController } from './pre-screen-controller';
 
 const API = TEST_URI.BASE_SERVICE_URL;

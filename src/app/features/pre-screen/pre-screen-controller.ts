@@ -29,11 +29,12 @@ import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
-import { DemographicsFactory } from '../demographics/demographics-factory';
-import { PatientDemographics, SurrogateDemographics } from '../demographics/demographics-records';
-import { CareStateQuestionModalFactory } from '../ineligibility/care-state-question-modal-factory';
-import { FemaleQuestionModalFactory } from '../ineligibility/female-question-modal-factory';
-import { IneligibilityResult } from '../ineligibility/ineligibility-modal';
+import { DemographicsFactory, PatientDemographics, SurrogateDemographics } from '../demographics';
+import {
+  CareStateQuestionModalFactory,
+  FemaleQuestionModalFactory,
+  IneligibilityResult,
+} from '../ineligibility';
 import { PreScreenAnswers, PreScreenApiService, PreScreenReply } from './pre-screen-api-service';
 
 const YES_NO = (name: string): RadioItem<boolean>[] => [

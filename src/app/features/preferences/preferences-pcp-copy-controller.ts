@@ -21,7 +21,7 @@ import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { OnePress } from '../../shared/forms/one-press';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
-import { isFilledRecord } from '../search-pharmacy/pharmacy-search-records';
+import { isFilledRecord } from '../search-pharmacy';
 import { PCP_NAME_MAX_LENGTH, PcpFormModel, pcpInfoOf, pcpRequired } from './pcp-copy-rules';
 import { PreferencesApiService } from './preferences-api-service';
 import { PreferenceButtons } from './preference-buttons';

@@ -17,8 +17,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import { PharmacyRecord, isFilledRecord } from '../search-pharmacy/pharmacy-search-records';
-import { SearchPharmacyApiService } from '../search-pharmacy/search-pharmacy-api-service';
+import { PharmacyRecord, isFilledRecord, SearchPharmacyApiService } from '../search-pharmacy';
 import { PreferenceButtons } from './preference-buttons';
 
 /** The pharmacy the visit carries: keep it (posted again as it stands) or choose another. */

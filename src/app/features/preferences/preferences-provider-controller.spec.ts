@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { VisitRecord } from '../../core/services/visit/visit-records';
 import { screenTestBed } from '../../../testing/screen-test-bed';
-import { ProviderSelectionFactory } from '../search-provider/provider-selection-factory';
+import { ProviderSelectionFactory } from '../search-provider';
 import { PreferencesProviderController } from './preferences-provider-controller';
 
 const provider = { providerId: 'p1', fullName: 'Dr Ames', img: '/provider/p1/photo' };

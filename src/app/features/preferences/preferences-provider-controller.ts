@@ -11,15 +11,13 @@ import {
 import { Navigator } from '../../core/states/navigator';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import type { InsuranceEnabledReply } from '../../features/insurance-information/insurance-records';
+import type { InsuranceEnabledReply } from '../insurance-information';
 import {
   ProviderSelectionFactory,
   SelectionScreen,
-} from '../search-provider/provider-selection-factory';
-import type {
-  ProviderQuestion,
-  SelectableProvider,
-} from '../search-provider/provider-selection-rules';
+  type ProviderQuestion,
+  type SelectableProvider,
+} from '../search-provider';
 import { PreferenceButtons } from './preference-buttons';
 
 type ChosenProvider = PreferredProvider & SelectableProvider;

@@ -19,7 +19,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import { HistoryTarget, sectionEntryTarget } from '../medical-history/medical-history-routing';
+import { HistoryTarget, sectionEntryTarget } from '../medical-history';
 import { PreferencesApiService, RxPreference } from './preferences-api-service';
 import { PreferenceButtons } from './preference-buttons';
 

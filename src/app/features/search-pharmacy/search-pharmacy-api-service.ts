@@ -7,7 +7,7 @@ import { SessionStore } from '../../core/session/session-store';
 import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { MapsFactory } from '../../shared/maps/maps-factory';
 import type { GeoInfo } from '../../shared/maps/maps-factory';
-import { defaultQuery } from '../search-provider/search-provider-api-service';
+import { defaultQuery } from '../search-provider';
 import {
   PharmacyOverrideReply,
   PharmacyOverrideRequest,

@@ -19,7 +19,7 @@ import { AutoFocus } from '../../shared/forms/auto-focus';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import type { InsuranceEnabledReply } from '../insurance-information/insurance-records';
+import type { InsuranceEnabledReply } from '../insurance-information';
 import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSearchScreen } from './provider-search-screen';
 import type {

@@ -22,8 +22,7 @@ import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-che
 import { ImageThumb } from '../../shared/pictures/image-thumb';
 import { AuthImage } from '../../shared/pictures/picture-loader';
 import { UploadItem, UploadQueue } from '../../shared/upload/upload-queue';
-import { DemographicsApiService } from '../demographics/demographics-api-service';
-import { profilePhotoSource } from '../demographics/profile-photo-source';
+import { DemographicsApiService, profilePhotoSource } from '../demographics';
 import { MessagesApiService } from './messages-api-service';
 import {
   MARKUP_MESSAGE,

@@ -6,8 +6,7 @@ import { VisitImage, VisitRecord } from '../../core/services/visit/visit-records
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { TEST_URI as uri, formDriver, screenTestBed } from '../../../testing/screen-test-bed';
-import { BodyPartFactory } from '../upload-photo/body-part-factory';
-import { PhotoItem } from '../upload-photo/photo-item';
+import { BodyPartFactory, PhotoItem } from '../upload-photo';
 import {
   RETAKE_PREVIEW,
   UpdatePhotoController,

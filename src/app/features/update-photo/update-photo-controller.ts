@@ -31,13 +31,16 @@ import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-che
 import { AuthImage } from '../../shared/pictures/picture-loader';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { uploadPercent } from '../../shared/upload/upload-queue';
-import { previewOf } from '../demographics/photo-preview';
-import { BodyPartFactory, BodyPartGroup } from '../upload-photo/body-part-factory';
-import { PhotoItem, RETAKE_THUMB_SIZE, photoItemOf } from '../upload-photo/photo-item';
+import { previewOf } from '../demographics';
 import {
+  BodyPartFactory,
+  BodyPartGroup,
+  PhotoItem,
+  RETAKE_THUMB_SIZE,
+  photoItemOf,
   MAX_DESCRIPTION_LENGTH,
   UploadPhotoApiService,
-} from '../upload-photo/upload-photo-api-service';
+} from '../upload-photo';
 
 /** Builds the preview of a chosen picture (at most 250 pixels wide); swapped in unit tests. */
 export const RETAKE_PREVIEW = new InjectionToken<(file: Blob) => Promise<string>>('retakePreview', {

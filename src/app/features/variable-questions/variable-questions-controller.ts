@@ -7,7 +7,7 @@ import { ScreenChange } from '../../core/shell/screen-change';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { PatientDemographics } from '../demographics/demographics-records';
+import { PatientDemographics } from '../demographics';
 import {
   intakeDayFromWire,
   intakeDayToWire,
@@ -20,7 +20,7 @@ import {
   WithIncomplete,
 } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
-import { backTarget, historyFacts } from '../medical-history/medical-history-routing';
+import { backTarget, historyFacts } from '../medical-history';
 import { PreparedQuestion, followUpShown, prepareQuestion, restoreAnswer } from './answer-types';
 import { QuestionAnswer } from './question-answer';
 import { QuestionPage, QuestionResponse } from './variable-question-records';

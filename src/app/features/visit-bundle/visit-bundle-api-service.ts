@@ -4,8 +4,7 @@ import { BRAND } from '../../core/config/brand';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { ApiFactory } from '../../core/http/api-factory';
 import { pathOf } from '../../core/http/reply';
-import type { PaymentSession } from '../payment/payment-records';
-import { parsedReply, softReply } from '../payment/payment-reply';
+import { type PaymentSession, parsedReply, softReply } from '../payment';
 import {
   BUNDLE_LIST_FAILED,
   BundlePurchaseReply,

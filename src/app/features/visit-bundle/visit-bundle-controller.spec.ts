@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { Navigator } from '../../core/states/navigator';
 import { formDriver, screenTestBed } from '../../../testing/screen-test-bed';
-import { PaymentWindow, PaymentWindowHandle } from '../payment/payment-window';
+import { PaymentWindow, PaymentWindowHandle } from '../payment';
 import { VisitBundleApiService } from './visit-bundle-api-service';
 import { BUNDLE_POLL_INTERVAL, VisitBundleController } from './visit-bundle-controller';
 import { BUNDLE_LIST_FAILED, VisitBundle } from './visit-bundle-records';
