@@ -2,6 +2,20 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+// Layers: core/ and shared/ serve the features and import none of them (core opens a screen or
+// a feature's resolves only through a lazy import(), or the feature's own *-resolves.ts, which
+// itself loads lazily); a feature uses another only through that feature's index.ts.
+const FEATURES = readdirSync(join(__dirname, 'src/app/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const layer = (files, regex, message, ignores = []) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+});
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -38,6 +52,27 @@ module.exports = tseslint.config(
       ],
     },
   },
+  layer(
+    ['src/app/shared/**/*.ts'],
+    '(^|/)features(/|$)',
+    'shared/ imports no feature: move the piece into shared/, or let the feature pass it in.',
+    // Until it moves into features/review.
+    ['src/app/shared/review-details/**'],
+  ),
+  layer(
+    ['src/app/core/**/*.ts'],
+    '(^|/)features/(?![\\w-]+/[\\w-]+-resolves$)',
+    "core/ reaches a feature only by a lazy import() or through the feature's *-resolves.ts.",
+    // A test may render a screen.
+    ['**/*.spec.ts'],
+  ),
+  ...FEATURES.map((feature) =>
+    layer(
+      [`src/app/features/${feature}/**/*.ts`],
+      `^\\.\\./(?!${feature}/)[\\w-]+/`,
+      "Import another feature through its index.ts ('../name'), never its files.",
+    ),
+  ),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
@@ -45,7 +80,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['eslint.config.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable' } },
+    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );
