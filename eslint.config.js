@@ -56,8 +56,6 @@ module.exports = tseslint.config(
     ['src/app/shared/**/*.ts'],
     '(^|/)features(/|$)',
     'shared/ imports no feature: move the piece into shared/, or let the feature pass it in.',
-    // Until it moves into features/review.
-    ['src/app/shared/review-details/**'],
   ),
   layer(
     ['src/app/core/**/*.ts'],

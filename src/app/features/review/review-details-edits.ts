@@ -1,7 +1,7 @@
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import type { StateParams } from '../../core/states/state-tree';
 import { isSet } from '../../shared/summary/summary-format';
-import { reviewEditTarget } from '../medical-history/medical-history-routing';
+import { reviewEditTarget } from '../medical-history';
 
 /** The summary sections whose step may be reopened from the review. */
 export type EditableSection =
