@@ -16,10 +16,10 @@ import { Observable, catchError, from, map, of, switchMap } from 'rxjs';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { DateField } from '../../shared/forms/date-field';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
 import {
   intakeDayFromWire,
   intakeDayToWire,
@@ -89,6 +89,9 @@ interface CatalogueList {
   submit: 'submitMedicalHistoryAllergies' | 'submitMedicalHistoryMedication';
   /** Add without a chosen match when no identifier was ever chosen. */
   noChoiceError: string;
+  lookupLabelKey: string;
+  lookupPlaceholderKey: string;
+  addKey: string;
 }
 
 export const CATALOGUE_LISTS = {
@@ -100,6 +103,9 @@ export const CATALOGUE_LISTS = {
     search: 'searchAllergies',
     submit: 'submitMedicalHistoryAllergies',
     noChoiceError: 'errors.noAllergyToAdd',
+    lookupLabelKey: 'visit.medicalHistory.allergyLabel',
+    lookupPlaceholderKey: 'visit.medicalHistory.allergyPlaceholder',
+    addKey: 'visit.medicalHistory.addAllergyBtn',
   },
   medication: {
     screen: 'medication',
@@ -109,6 +115,9 @@ export const CATALOGUE_LISTS = {
     search: 'searchMedication',
     submit: 'submitMedicalHistoryMedication',
     noChoiceError: FORM_ERRORS.formWideGeneral,
+    lookupLabelKey: 'visit.medicalHistory.medicationLabel',
+    lookupPlaceholderKey: 'visit.medicalHistory.medicationPlaceholder',
+    addKey: 'visit.medicalHistory.addMedicationBtn',
   },
 } as const satisfies Record<string, CatalogueList>;
 
@@ -247,16 +256,13 @@ abstract class CatalogueListController extends MedicalHistoryStep<CatalogueModel
     );
   }
 
-  protected onsetDay(item: AllergyItem): Date | null {
-    return intakeDayFromWire(item.onsetDate);
+  /** The allergy list: each entry has its onset day. */
+  protected get withOnset(): boolean {
+    return this.kind.screen === 'allergies';
   }
 
-  protected lookupMark(form: NgForm): string {
-    const control = form.controls['itemToAdd'];
-    return this.formFactory.getFieldFeedbackClass(
-      this.fieldHasError(form, 'itemToAdd'),
-      !!control?.valid && !!control?.dirty,
-    );
+  protected onsetDay(item: AllergyItem): Date | null {
+    return intakeDayFromWire(item.onsetDate);
   }
 }
 
@@ -266,16 +272,20 @@ const IMPORTS = [
   NgbTypeahead,
   ChosenOnly,
   ResetOnPress,
-  FieldErrors,
+  DatePipe,
+  DateField,
+  ErrorFocusForm,
   FormErrors,
+  FormField,
   IntakeStepFrame,
   IntakeButtons,
 ];
 
 @Component({
   selector: 'app-medical-history-allergies',
-  imports: [...IMPORTS, DatePipe, DateField, ErrorFocusForm],
-  templateUrl: './medical-history-allergies-controller.html',
+  imports: IMPORTS,
+  // Both lists share one template; the allergy list adds the onset day.
+  templateUrl: './catalogue-list-controller.html',
   styleUrls: ['./history-list.scss', './medical-history-allergies-controller.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -286,8 +296,8 @@ export class MedicalHistoryAllergiesController extends CatalogueListController {
 @Component({
   selector: 'app-medical-history-medication',
   imports: IMPORTS,
-  templateUrl: './medical-history-medication-controller.html',
-  styleUrl: './history-list.scss',
+  templateUrl: './catalogue-list-controller.html',
+  styleUrls: ['./history-list.scss', './medical-history-allergies-controller.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MedicalHistoryMedicationController extends CatalogueListController {

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
 import { StepReply, WithIncomplete } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { MedicalHistoryApiService } from './medical-history-api-service';
@@ -158,7 +159,7 @@ abstract class FreeTextListController extends MedicalHistoryStep<FreeTextModel> 
   }
 }
 
-const IMPORTS = [FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, IntakeButtons];
+const IMPORTS = [FormsModule, TranslatePipe, FormErrors, FormField, IntakeStepFrame, IntakeButtons];
 
 @Component({
   selector: 'app-medical-history-surgeries',

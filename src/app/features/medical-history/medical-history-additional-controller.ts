@@ -4,9 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
-import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
@@ -17,6 +15,7 @@ import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-
 import { MedicalHistoryApiService } from './medical-history-api-service';
 import { AdditionalBody } from './medical-history-records';
 import { MedicalHistoryStep } from './medical-history-step';
+import { FormField } from '../../shared/forms/form-field';
 
 export const MAX_WEIGHT = 2000;
 
@@ -33,14 +32,13 @@ export function acceptedWeight(value: unknown): number | null {
 @Component({
   selector: 'app-medical-history-additional',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     CheckboxGroup,
     RadioGroup,
-    ControlFeedback,
     DeferredRequired,
     ErrorFocusForm,
-    FieldErrors,
     FormErrors,
     ResetOnPress,
     TrimValue,

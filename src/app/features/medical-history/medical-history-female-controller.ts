@@ -4,7 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { AdaModalFactory } from '../../shared/dialogs/ada-modal-factory';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
@@ -14,6 +13,7 @@ import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-
 import { MedicalHistoryApiService } from './medical-history-api-service';
 import { FemaleBody } from './medical-history-records';
 import { MedicalHistoryStep } from './medical-history-step';
+import { FormField } from '../../shared/forms/form-field';
 
 type FemaleModel = Omit<FemaleBody, 'incomplete'>;
 
@@ -24,11 +24,11 @@ type FemaleModel = Omit<FemaleBody, 'incomplete'>;
 @Component({
   selector: 'app-medical-history-female',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     RadioGroup,
     ErrorFocusForm,
-    FieldErrors,
     FormErrors,
     IntakeStepFrame,
     IntakeButtons,

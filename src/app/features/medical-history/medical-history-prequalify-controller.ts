@@ -10,6 +10,7 @@ import { MedicalHistoryApiService } from './medical-history-api-service';
 import { CategoriesBody } from './medical-history-records';
 import { nextAfterCategories } from './medical-history-routing';
 import { MedicalHistoryStep } from './medical-history-step';
+import { FormField } from '../../shared/forms/form-field';
 
 type CategoriesModel = Omit<CategoriesBody, 'incomplete'>;
 
@@ -21,7 +22,15 @@ export function surrogateStatement(display: string): string {
 /** The medical-information categories: which list screens follow, in reference order. */
 @Component({
   selector: 'app-medical-history-prequalify',
-  imports: [FormsModule, TranslatePipe, CheckboxGroup, FormErrors, IntakeStepFrame, IntakeButtons],
+  imports: [
+    FormField,
+    FormsModule,
+    TranslatePipe,
+    CheckboxGroup,
+    FormErrors,
+    IntakeStepFrame,
+    IntakeButtons,
+  ],
   templateUrl: './medical-history-prequalify-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

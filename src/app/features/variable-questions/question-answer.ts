@@ -3,7 +3,6 @@ import {
   Component,
   booleanAttribute,
   computed,
-  inject,
   input,
   output,
 } from '@angular/core';
@@ -11,8 +10,7 @@ import { ControlContainer, FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CheckboxGroup } from '../../shared/forms/checkbox-group';
 import { DateField } from '../../shared/forms/date-field';
-import { FieldErrors } from '../../shared/forms/field-errors';
-import { FormFactory } from '../../shared/forms/form-factory';
+import { FormField } from '../../shared/forms/form-field';
 import { RadioGroup } from '../../shared/forms/radio-group';
 import { PreparedQuestion, followUpShown, isCheckboxType } from './answer-types';
 import { QuestionResponse } from './variable-question-records';
@@ -24,7 +22,7 @@ import { QuestionResponse } from './variable-question-records';
  */
 @Component({
   selector: 'app-question-answer',
-  imports: [FormsModule, TranslatePipe, CheckboxGroup, DateField, FieldErrors, RadioGroup],
+  imports: [FormsModule, TranslatePipe, CheckboxGroup, DateField, FormField, RadioGroup],
   templateUrl: './question-answer.html',
   styleUrl: './question-answer.scss',
   viewProviders: [{ provide: ControlContainer, useExisting: NgForm }],
@@ -42,9 +40,6 @@ export class QuestionAnswer {
   readonly maxDate = input<string>('');
   readonly answerChange = output<QuestionResponse>();
   readonly help = output<void>();
-
-  private readonly form = inject(NgForm);
-  private readonly formFactory = inject(FormFactory);
 
   protected readonly question = computed(() => this.prepared().question);
   protected readonly id = computed(() => String(this.question().id));
@@ -68,18 +63,6 @@ export class QuestionAnswer {
     this.prepared().shownType === 'slider0-10' ? 0 : 1,
   );
   protected readonly showFollowUp = computed(() => followUpShown(this.prepared(), this.answer()));
-
-  protected fieldHasError(name: string): boolean {
-    return this.formFactory.fieldHasError(this.form, name, this.hasErrors());
-  }
-
-  /** Error mark while in error, success mark while valid, from the start. */
-  protected mark(name: string): string {
-    return this.formFactory.getFieldFeedbackClass(
-      this.fieldHasError(name),
-      !!this.formFactory.getFieldFromForm(this.form, name).valid,
-    );
-  }
 
   protected setResponse(response: unknown): void {
     this.emit({ ...this.answer(), response });
