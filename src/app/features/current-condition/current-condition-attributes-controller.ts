@@ -4,10 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
 import { DateField } from '../../shared/forms/date-field';
-import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import {
@@ -26,6 +24,7 @@ import {
   ConditionAttributesBody,
   CurrentConditionApiService,
 } from './current-condition-api-service';
+import { FormField } from '../../shared/forms/form-field';
 
 interface AttributesModel {
   attributes: string[] | null | undefined;
@@ -46,14 +45,13 @@ const SEVERITIES: readonly RadioItem<number>[] = Array.from({ length: 10 }, (_, 
 @Component({
   selector: 'app-current-condition-attributes',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     CheckboxGroup,
     DateField,
-    ControlFeedback,
     ErrorFocusForm,
     ResetOnPress,
-    FieldErrors,
     FormErrors,
     RadioGroup,
     IntakeStepFrame,

@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
-import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { PatientDemographics } from '../demographics';
 import {
@@ -17,6 +15,7 @@ import {
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { backTarget, historyFacts } from '../medical-history';
 import { CurrentConditionApiService } from './current-condition-api-service';
+import { FormField } from '../../shared/forms/form-field';
 
 interface DescriptionModel {
   description: string | null | undefined;
@@ -26,12 +25,11 @@ interface DescriptionModel {
 @Component({
   selector: 'app-current-condition-description',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
-    ControlFeedback,
     ErrorFocusForm,
     ResetOnPress,
-    FieldErrors,
     FormErrors,
     IntakeStepFrame,
     IntakeButtons,

@@ -12,6 +12,7 @@ import {
 } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
+import { FormField } from '../../shared/forms/form-field';
 
 interface DetailModel {
   additionalDetails: string | null | undefined;
@@ -20,7 +21,7 @@ interface DetailModel {
 /** The last condition screen and the exit from the questionnaire. */
 @Component({
   selector: 'app-current-condition-detail',
-  imports: [FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, IntakeButtons],
+  imports: [FormField, FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, IntakeButtons],
   templateUrl: './current-condition-detail-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -11,6 +11,7 @@ import {
 } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
+import { FormField } from '../../shared/forms/form-field';
 
 export type FreeTextStepName = 'aggravators' | 'pastTreatments' | 'treatmentChange';
 
@@ -60,7 +61,7 @@ interface FreeTextModel {
  */
 @Component({
   selector: 'app-current-condition-free-text',
-  imports: [FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, IntakeButtons],
+  imports: [FormField, FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, IntakeButtons],
   templateUrl: './current-condition-free-text-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

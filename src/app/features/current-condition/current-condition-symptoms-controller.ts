@@ -3,10 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
-import { ControlFeedback } from '../../shared/forms/control-feedback';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import {
   IntakeStep,
@@ -16,6 +14,7 @@ import {
 } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
+import { FormField } from '../../shared/forms/form-field';
 
 interface SymptomsModel {
   symptoms: string[];
@@ -31,13 +30,12 @@ const OTHER = 'other';
 @Component({
   selector: 'app-current-condition-symptoms',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     CheckboxGroup,
-    ControlFeedback,
     ErrorFocusForm,
     ResetOnPress,
-    FieldErrors,
     FormErrors,
     IntakeStepFrame,
     IntakeButtons,

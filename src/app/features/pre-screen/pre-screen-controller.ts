@@ -22,7 +22,6 @@ import { AdaModalFactory } from '../../shared/dialogs/ada-modal-factory';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { AutoFocus } from '../../shared/forms/auto-focus';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
@@ -76,7 +75,6 @@ export function preScreenOutcome(reply: PreScreenReply | null | undefined): PreS
     TranslatePipe,
     AutoFocus,
     ErrorFocusForm,
-    FieldErrors,
     FormErrors,
     FormField,
     RadioGroup,
@@ -163,18 +161,6 @@ export class PreScreenController implements OnInit {
 
   protected update<K extends keyof PreScreenAnswers>(field: K, value: PreScreenAnswers[K]): void {
     this.model.update((m) => ({ ...m, [field]: value }));
-  }
-
-  protected fieldHasError(form: NgForm, name: string): boolean {
-    return this.formFactory.fieldHasError(form, name, this.screen.hasErrors());
-  }
-
-  protected fieldMark(form: NgForm, name: string): string {
-    const control = form.controls[name];
-    return this.formFactory.getFieldFeedbackClass(
-      this.fieldHasError(form, name),
-      !!control && control.valid && control.dirty,
-    );
   }
 
   protected showCareStateHelp(): void {

@@ -13,7 +13,6 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
@@ -22,6 +21,7 @@ import { VisitState } from '../../shared/visit-state/visit-state';
 import { HistoryTarget, sectionEntryTarget } from '../medical-history';
 import { PreferencesApiService, RxPreference } from './preferences-api-service';
 import { PreferenceButtons } from './preference-buttons';
+import { FormField } from '../../shared/forms/form-field';
 
 type RxChoice = NonNullable<RxPreference['prescriptionPreference']>;
 
@@ -47,12 +47,12 @@ function storedChoice(value: unknown): RxChoice | null {
   selector: 'app-preferences-rx',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormField,
     PreferenceButtons,
     FormsModule,
     TranslatePipe,
     VisitState,
     FormErrors,
-    FieldErrors,
     ErrorFocusForm,
     RadioGroup,
   ],

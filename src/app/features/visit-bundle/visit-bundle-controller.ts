@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { Navigator } from '../../core/states/navigator';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
@@ -21,6 +20,7 @@ import { SafeMarkupPipe } from '../../shared/safe-markup.pipe';
 import { PaymentWindow, PaymentWindowHandle, isPaymentAddress } from '../payment';
 import { VisitBundleApiService } from './visit-bundle-api-service';
 import { BUNDLE_LIST_FAILED, BundlePurchaseReply, VisitBundle } from './visit-bundle-records';
+import { FormField } from '../../shared/forms/form-field';
 
 /** Time between two asks for a purchase's status, counted from the purchase reply. */
 export const BUNDLE_POLL_INTERVAL = 10_000;
@@ -38,11 +38,11 @@ const markupOf = (value: unknown) => (typeof value === 'string' ? value : '');
 @Component({
   selector: 'app-visit-bundle',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     SafeMarkupPipe,
     FormErrors,
-    FieldErrors,
     RadioGroup,
     ErrorFocusForm,
   ],
