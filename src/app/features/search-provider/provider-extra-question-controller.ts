@@ -5,7 +5,6 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import type { VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { AutoFocus } from '../../shared/forms/auto-focus';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
@@ -13,6 +12,7 @@ import {
   NewPatientAnswer,
   ProviderExtraQuestionApiService,
 } from './provider-extra-question-api-service';
+import { FormField } from '../../shared/forms/form-field';
 
 type LastVisit = NewPatientAnswer['lastVisitAnswer'];
 
@@ -20,7 +20,7 @@ type LastVisit = NewPatientAnswer['lastVisitAnswer'];
 @Component({
   selector: 'app-provider-extra-question',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, VisitState, FormErrors, FieldErrors, RadioGroup, AutoFocus],
+  imports: [FormField, FormsModule, TranslatePipe, VisitState, FormErrors, RadioGroup, AutoFocus],
   templateUrl: './provider-extra-question-controller.html',
 })
 export class ProviderExtraQuestionController {

@@ -27,6 +27,7 @@ import type {
   ProviderQueryFilters,
   ProviderSortKey,
 } from './provider-search-records';
+import { FormField } from '../../shared/forms/form-field';
 
 const FORM_WIDE = 'errors.formWideGeneral';
 
@@ -57,6 +58,7 @@ function hasRecord(value: unknown): boolean {
   selector: 'app-search-provider-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     VisitState,
