@@ -6,6 +6,7 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { MapsFactory } from '../../shared/maps/maps-factory';
+import { PharmacySearchBar } from './pharmacy-search-bar';
 import { overrideMessageOf, searchDistanceOptions } from './pharmacy-filter-options';
 import {
   PharmacyOverrideReply,
@@ -42,7 +43,8 @@ export abstract class PharmacySearchScreen {
   protected readonly navigator = inject(Navigator);
   private readonly visits = inject(VisitFactory);
   protected readonly maps = inject(MapsFactory);
-  protected readonly searchFormRef = viewChild<NgForm>('searchForm');
+  protected readonly searchBar = viewChild(PharmacySearchBar);
+  protected readonly searchFormRef = () => this.searchBar()?.form();
   protected readonly filterFormRef = viewChild<NgForm>('filterForm');
 
   protected readonly visit = computed(() => this.visitData() ?? {});

@@ -1,27 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  effect,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, untracked } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
-import { AutoFocus } from '../../shared/forms/auto-focus';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { ResetOnPress } from '../../shared/forms/field-helpers';
-import { FormErrors } from '../../shared/forms/form-errors';
-import { FormField } from '../../shared/forms/form-field';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyFilterPanel } from './pharmacy-filter-panel';
+import { PharmacySearchBar } from './pharmacy-search-bar';
 import { PharmacySearchScreen } from './pharmacy-search-screen';
 import { PharmacyRecord, isFilledRecord } from './pharmacy-search-records';
 import { PharmacySummary } from './pharmacy-summary';
-import { RequiredText } from './required-text';
 
 /** Where Back goes from the pharmacy list. */
 export function pharmacyListBackTarget(
@@ -42,22 +30,16 @@ export { placeLine } from './pharmacy-summary';
     FormsModule,
     TranslatePipe,
     VisitState,
-    FormErrors,
-    FormField,
     ErrorFocusForm,
     PharmacyFilterPanel,
+    PharmacySearchBar,
     PharmacySummary,
-    ResetOnPress,
-    AutoFocus,
-    RequiredText,
     MarketingSlotComponent,
   ],
   templateUrl: './search-pharmacy-list-controller.html',
   styleUrl: './search-pharmacy-list-controller.scss',
 })
 export class SearchPharmacyListController extends PharmacySearchScreen {
-  private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
-
   protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
   protected readonly list = this.factory.filtered;
 
@@ -87,7 +69,7 @@ export class SearchPharmacyListController extends PharmacySearchScreen {
   ): Promise<void> {
     const outcome = await this.searchWithFilters(searchForm, filterForm);
     // The search form focuses its field on its own submit; the panel's submit does not.
-    if (outcome === 'searchRefused') this.searchBox()?.nativeElement.focus();
+    if (outcome === 'searchRefused') this.searchBar()?.focusBox();
   }
 
   async goToCurrentLocation(): Promise<void> {

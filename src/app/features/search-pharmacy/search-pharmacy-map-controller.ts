@@ -1,29 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AutoFocus } from '../../shared/forms/auto-focus';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormField } from '../../shared/forms/form-field';
 import { MapCanvas } from '../../shared/maps/map-canvas';
-import { MapDrawingFactory, MapHandle } from '../../shared/maps/map-drawing';
+import { hasDistance } from '../../shared/maps/map-frame';
+import { ResultsMap } from '../../shared/maps/results-map';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyFilterPanel } from './pharmacy-filter-panel';
+import { PharmacySearchBar } from './pharmacy-search-bar';
 import { PharmacySearchScreen } from './pharmacy-search-screen';
 import { PharmacyRecord } from './pharmacy-search-records';
 import { PharmacySummary } from './pharmacy-summary';
-import { RequiredText } from './required-text';
 
 export const PHARMACY_MAP_CANVAS = 'pharmacy-map-canvas';
 
@@ -36,13 +25,10 @@ export const PHARMACY_MAP_CANVAS = 'pharmacy-map-canvas';
     TranslatePipe,
     VisitState,
     FormErrors,
-    FormField,
     ErrorFocusForm,
     PharmacyFilterPanel,
+    PharmacySearchBar,
     PharmacySummary,
-    ResetOnPress,
-    AutoFocus,
-    RequiredText,
     MarketingSlotComponent,
     MapCanvas,
   ],
@@ -50,40 +36,20 @@ export const PHARMACY_MAP_CANVAS = 'pharmacy-map-canvas';
   styleUrl: './search-pharmacy-map-controller.scss',
 })
 export class SearchPharmacyMapController extends PharmacySearchScreen implements OnInit {
-  private readonly drawing = inject(MapDrawingFactory);
   protected readonly canvasId = PHARMACY_MAP_CANVAS;
 
+  private readonly resultsMap = new ResultsMap<PharmacyRecord>({
+    canvasId: PHARMACY_MAP_CANVAS,
+    labelOf: (pharmacy) => pharmacy.name ?? '',
+    searchedPlaceLabel: () => 'Your location',
+    picked: (pharmacy) => this.factory.setActivePharmacyOnMap(pharmacy),
+    ready: () => this.rebuild(),
+  });
+
   /** The pharmacy whose panel shows; set from the map's own click handling. */
-  readonly activePharmacy = signal<PharmacyRecord | null>(null);
+  readonly activePharmacy = this.resultsMap.active;
   protected readonly mapClasses = computed(() => (this.activePharmacy() ? 'pharmacy-active' : ''));
-
-  private handle: MapHandle<PharmacyRecord> | null = null;
-  private resizeWatch: ResizeObserver | null = null;
-
-  constructor() {
-    super();
-    afterNextRender(() => {
-      this.handle = this.drawing.createMap<PharmacyRecord>(PHARMACY_MAP_CANVAS, {
-        setActivePlace: (pharmacy) => {
-          this.factory.setActivePharmacyOnMap(pharmacy);
-          this.activePharmacy.set(pharmacy);
-        },
-        clearActivePlace: () => {
-          this.factory.setActivePharmacyOnMap(null);
-          this.activePharmacy.set(null);
-        },
-        labelOf: (pharmacy) => pharmacy.name ?? '',
-        searchedPlaceLabel: 'Your location',
-      });
-      this.watchCanvasSize();
-      this.rebuild();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      this.resizeWatch?.disconnect();
-      this.handle?.destroy();
-      this.handle = null;
-    });
-  }
+  protected readonly hasDistance = hasDistance;
 
   ngOnInit(): void {
     this.openSearch();
@@ -96,11 +62,7 @@ export class SearchPharmacyMapController extends PharmacySearchScreen implements
     if (kept) this.activePharmacy.set(kept);
     // The canvas leaves the page once maps become unavailable; nothing is drawn then.
     if (!this.maps.isMapsAvailable()) return;
-    this.handle?.rebuild(
-      this.factory.getUserLocationQueryData(),
-      this.factory.getFilteredList(),
-      this.activePharmacy(),
-    );
+    this.resultsMap.draw(this.factory.getUserLocationQueryData(), this.factory.getFilteredList());
   }
 
   /**
@@ -112,18 +74,18 @@ export class SearchPharmacyMapController extends PharmacySearchScreen implements
     filterForm: NgForm | undefined = this.filterFormRef(),
   ): Promise<void> {
     this.factory.setActivePharmacyOnMap(null);
-    this.clearMap();
+    this.resultsMap.clear();
     if ((await this.searchWithFilters(searchForm, filterForm)) === 'done') this.rebuild();
   }
 
   async goToCurrentLocation(): Promise<void> {
-    this.clearMap();
+    this.resultsMap.clear();
     if (await this.searchCurrentPosition()) this.rebuild();
   }
 
   async resetQueryFilters(form?: NgForm): Promise<void> {
     this.factory.setActivePharmacyOnMap(null);
-    this.clearMap();
+    this.resultsMap.clear();
     if (await this.searchDefaults(form)) this.rebuild();
   }
 
@@ -134,23 +96,5 @@ export class SearchPharmacyMapController extends PharmacySearchScreen implements
 
   goBack(): void {
     void this.navigator.go('visit.search-pharmacy.list', { visitId: this.visitIdParam() });
-  }
-
-  protected hasDistance(pharmacy: PharmacyRecord): boolean {
-    return typeof pharmacy.distance === 'number' && Number.isFinite(pharmacy.distance);
-  }
-
-  private clearMap(): void {
-    this.handle?.clear();
-    this.activePharmacy.set(null);
-  }
-
-  /** The map shortens while the panel shows below it on small screens; Leaflet must hear of it. */
-  private watchCanvasSize(): void {
-    const map = this.handle?.map;
-    const element = document.getElementById(PHARMACY_MAP_CANVAS);
-    if (!map || !element || typeof ResizeObserver === 'undefined') return;
-    this.resizeWatch = new ResizeObserver(() => map.invalidateSize());
-    this.resizeWatch.observe(element);
   }
 }

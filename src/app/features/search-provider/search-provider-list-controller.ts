@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnInit,
   computed,
   inject,
@@ -15,12 +14,12 @@ import { BRAND } from '../../core/config/brand';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
 import { isOptionalVideoCallEnabled } from '../../core/services/network-configuration/network-configuration';
 import { VisitContext, VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
-import { AutoFocus } from '../../shared/forms/auto-focus';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import type { InsuranceEnabledReply } from '../insurance-information';
 import { ProviderSearchActions } from './provider-search-actions';
+import { ProviderSearchBar } from './provider-search-bar';
 import { ProviderSearchScreen } from './provider-search-screen';
 import type {
   ProviderListItem,
@@ -64,8 +63,8 @@ function hasRecord(value: unknown): boolean {
     VisitState,
     FormErrors,
     RadioGroup,
-    AutoFocus,
     ProviderSearchActions,
+    ProviderSearchBar,
   ],
   templateUrl: './search-provider-list-controller.html',
   styleUrl: './search-provider-list-controller.scss',
@@ -75,7 +74,7 @@ export class SearchProviderListController extends ProviderSearchScreen implement
 
   private readonly configuration = inject(NetworkConfigurationApiService);
   private readonly brand = inject(BRAND);
-  private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
+  private readonly searchBar = viewChild(ProviderSearchBar);
 
   protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
   protected readonly networkEnableOptionalVideoCall = signal(false);
@@ -133,7 +132,7 @@ export class SearchProviderListController extends ProviderSearchScreen implement
     this.filtersVisible.set(false);
     this.filterHasErrors.set(false);
     this.filterFormErrors.set([]);
-    this.searchBox()?.nativeElement.focus();
+    this.searchBar()?.focusBox();
   }
 
   resetQueryFilters(form?: NgForm): void {

@@ -1,22 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AutoFocus } from '../../shared/forms/auto-focus';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormFactory } from '../../shared/forms/form-factory';
 import { MapCanvas } from '../../shared/maps/map-canvas';
-import { MapDrawingFactory, MapHandle } from '../../shared/maps/map-drawing';
+import { hasDistance } from '../../shared/maps/map-frame';
+import { ResultsMap } from '../../shared/maps/results-map';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { ProviderSearchActions } from './provider-search-actions';
+import { ProviderSearchBar } from './provider-search-bar';
 import { ProviderSearchScreen } from './provider-search-screen';
 import type { ProviderListItem } from './provider-search-records';
 
@@ -41,53 +31,31 @@ export function mapPlacesOf(
   selector: 'app-search-provider-map',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     TranslatePipe,
     VisitState,
     FormErrors,
-    AutoFocus,
     MapCanvas,
     ProviderSearchActions,
+    ProviderSearchBar,
   ],
   templateUrl: './search-provider-map-controller.html',
   styleUrl: './search-provider-map-controller.scss',
 })
 export class SearchProviderMapController extends ProviderSearchScreen implements OnInit {
-  private readonly drawing = inject(MapDrawingFactory);
-  protected readonly formFactory = inject(FormFactory);
   protected readonly canvasId = PROVIDER_MAP_CANVAS;
 
+  private readonly resultsMap = new ResultsMap<ProviderListItem>({
+    canvasId: PROVIDER_MAP_CANVAS,
+    labelOf: (place) => place.fullName ?? '',
+    searchedPlaceLabel: () => this.translate.instant('searchProvider.locationPlaceholder'),
+    picked: (place) => this.factory.setActiveProviderOnMap(place),
+    ready: () => this.rebuild(),
+  });
+
   /** The place whose card shows; set from the map's own click handling. */
-  readonly activeProvider = signal<ProviderListItem | null>(null);
+  readonly activeProvider = this.resultsMap.active;
   protected readonly mapClass = computed(() => (this.activeProvider() ? 'provider-active' : ''));
-
-  private handle: MapHandle<ProviderListItem> | null = null;
-
-  constructor() {
-    super();
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      this.handle = this.drawing.createMap<ProviderListItem>(PROVIDER_MAP_CANVAS, {
-        setActivePlace: (place) => {
-          this.factory.setActiveProviderOnMap(place);
-          this.activeProvider.set(place);
-        },
-        clearActivePlace: () => {
-          this.factory.setActiveProviderOnMap(null);
-          this.activeProvider.set(null);
-        },
-        labelOf: (place) => place.fullName ?? '',
-        searchedPlaceLabel: this.translate.instant('searchProvider.locationPlaceholder'),
-      });
-      this.watchCanvasSize();
-      this.rebuild();
-    });
-    destroyRef.onDestroy(() => {
-      this.resizeWatch?.disconnect();
-      this.handle?.destroy();
-      this.handle = null;
-    });
-  }
+  protected readonly hasDistance = hasDistance;
 
   ngOnInit(): void {
     this.factory.initializeQueryFilters(
@@ -103,18 +71,18 @@ export class SearchProviderMapController extends ProviderSearchScreen implements
     // The canvas leaves the page once maps become unavailable; nothing is drawn then.
     if (!this.maps.isMapsAvailable()) return;
     const places = this.factory.applyQueryFilters(mapPlacesOf(this.factory.getFilteredList()));
-    this.handle?.rebuild(this.factory.getUserLocationQueryData(), places, this.activeProvider());
+    this.resultsMap.draw(this.factory.getUserLocationQueryData(), places);
   }
 
   /** No rule on the text: an empty box searches too. */
   async submitSearch(): Promise<void> {
     this.factory.setActiveProviderOnMap(null);
-    this.clearMap();
+    this.resultsMap.clear();
     if (await this.searchTyped()) this.rebuild();
   }
 
   async goToCurrentLocation(): Promise<void> {
-    this.clearMap();
+    this.resultsMap.clear();
     if (await this.searchCurrentPosition()) this.rebuild();
   }
 
@@ -141,29 +109,5 @@ export class SearchProviderMapController extends ProviderSearchScreen implements
 
   showHelp(): void {
     this.factory.showProviderProximityModal();
-  }
-
-  protected resetSearchField(form: NgForm): void {
-    this.formFactory.resetField(form, 'searchText');
-  }
-
-  protected hasDistance(place: ProviderListItem): boolean {
-    return typeof place.distance === 'number' && Number.isFinite(place.distance);
-  }
-
-  private clearMap(): void {
-    this.handle?.clear();
-    this.activeProvider.set(null);
-  }
-
-  private resizeWatch: ResizeObserver | null = null;
-
-  /** The map shortens while a card shows below it on small screens; Leaflet must hear of it. */
-  private watchCanvasSize(): void {
-    const map = this.handle?.map;
-    const element = document.getElementById(PROVIDER_MAP_CANVAS);
-    if (!map || !element || typeof ResizeObserver === 'undefined') return;
-    this.resizeWatch = new ResizeObserver(() => map.invalidateSize());
-    this.resizeWatch.observe(element);
   }
 }

@@ -128,3 +128,8 @@ export function pinOffsets(points: ReadonlyArray<{ x: number; y: number }>, box:
     return at.left - start;
   });
 }
+
+/** Whether a map card shows the place's distance: only a finite number. */
+export function hasDistance(place: MapPlace): boolean {
+  return typeof place.distance === 'number' && Number.isFinite(place.distance);
+}
