@@ -23,9 +23,7 @@ import { VisitImage, VisitRecord } from '../../core/services/visit/visit-records
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormField } from '../../shared/forms/form-field';
 import { OnePress } from '../../shared/forms/one-press';
-import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { AuthImage } from '../../shared/pictures/picture-loader';
@@ -35,10 +33,10 @@ import { previewOf } from '../demographics';
 import {
   BodyPartFactory,
   BodyPartGroup,
+  PhotoEditForm,
   PhotoItem,
   RETAKE_THUMB_SIZE,
   photoItemOf,
-  MAX_DESCRIPTION_LENGTH,
   UploadPhotoApiService,
 } from '../upload-photo';
 
@@ -78,15 +76,7 @@ export function groupByLocation(photos: readonly PhotoItem[]): BodyPartGroup[] {
  */
 @Component({
   selector: 'app-update-photo',
-  imports: [
-    FormsModule,
-    TranslatePipe,
-    TranslateMarkupPipe,
-    FormErrors,
-    FormField,
-    ResetOnPress,
-    AuthImage,
-  ],
+  imports: [FormsModule, TranslatePipe, TranslateMarkupPipe, FormErrors, AuthImage, PhotoEditForm],
   templateUrl: './update-photo-controller.html',
   styleUrl: './update-photo-controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -123,7 +113,6 @@ export class UpdatePhotoController implements OnChanges {
   /** The re-read after a completed replacement failed: the list waits for a new read. */
   protected readonly reReadFailed = signal(false);
   protected readonly screen = this.formFactory.screen<{ description: string }>({ description: '' });
-  protected readonly maxDescriptionLength = MAX_DESCRIPTION_LENGTH;
   protected readonly barWidth = computed(() => {
     const width = this.adaptive.viewWidth();
     return width < 768 ? Math.max(0, width - 37) : BAR_MAX_WIDTH;
@@ -332,10 +321,6 @@ export class UpdatePhotoController implements OnChanges {
 
   goToDashboard(): void {
     void this.navigator.go('dashboard');
-  }
-
-  protected updateDescription(description: string): void {
-    this.screen.model.set({ description });
   }
 
   // ---- helpers ----

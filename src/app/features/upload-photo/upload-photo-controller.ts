@@ -27,9 +27,7 @@ import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory'
 import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormField } from '../../shared/forms/form-field';
 import { OnePress } from '../../shared/forms/one-press';
-import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { PictureRefusal, pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { AuthImage, localPictures } from '../../shared/pictures/picture-loader';
@@ -39,9 +37,9 @@ import { UploadItem, UploadQueue } from '../../shared/upload/upload-queue';
 import { IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { noPaymentOf } from '../../shared/visit-steps/intake-step';
 import { BodyPartFactory } from './body-part-factory';
+import { PhotoEditForm } from './photo-edit-form';
 import { PhotoItem, UPLOAD_THUMB_SIZE, photoItemOf } from './photo-item';
 import {
-  MAX_DESCRIPTION_LENGTH,
   MAX_VISIT_PHOTOS,
   MIN_VISIT_PHOTOS,
   UploadPhotoApiService,
@@ -78,10 +76,9 @@ export function getImageDescriptionHighlight(text: string | null | undefined): s
     IntakeStepFrame,
     FormErrors,
     FieldErrors,
-    FormField,
-    ResetOnPress,
     RadioGroup,
     AuthImage,
+    PhotoEditForm,
   ],
   templateUrl: './upload-photo-controller.html',
   styleUrl: './upload-photo-controller.scss',
@@ -147,7 +144,6 @@ export class UploadPhotoController implements OnChanges {
   });
   protected readonly maxFileSizeExceededCount = signal(0);
   protected readonly multipleSelected = signal(false);
-  protected readonly maxDescriptionLength = MAX_DESCRIPTION_LENGTH;
   protected readonly getImageDescriptionHighlight = getImageDescriptionHighlight;
 
   private readonly queue = new UploadQueue<VisitImage[], { bodyLocation: string }>((file, meta) =>
