@@ -39,6 +39,7 @@ import {
   panelOf,
   progressPercent,
   showsVideoCallBox,
+  storeBadges,
   outsideAddress,
 } from './dashboard-panels';
 
@@ -134,6 +135,7 @@ export class DashboardController implements OnInit, OnDestroy {
       playStore: outsideAddress(c.highFivePlayStoreLink),
     };
   });
+  protected readonly storeBadges = computed(() => storeBadges(this.device, this.links()));
   protected readonly mostRecentVisitDate = computed(() =>
     longDate(this.context().mostRecentVisitDate),
   );

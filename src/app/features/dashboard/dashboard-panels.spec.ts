@@ -7,6 +7,7 @@ import {
   panelOf,
   progressPercent,
   showsVideoCallBox,
+  storeBadges,
   outsideAddress,
 } from './dashboard-panels';
 
@@ -139,6 +140,23 @@ describe('dashboard panels', () => {
         appStoreBadge: appStore,
         googlePlayBadge: play,
       });
+    });
+
+    const apple = 'https://apps.example.test/ios';
+    const play = 'https://apps.example.test/android';
+    it.each<[boolean, boolean, string | null, string | null, string[]]>([
+      // App Store shown, Google Play shown, its link, its link → the badges drawn
+      [true, true, apple, play, ['badge-ios ' + apple, 'badge-android ' + play]],
+      [true, false, apple, play, ['badge-ios ' + apple]],
+      [false, true, apple, play, ['badge-android ' + play]],
+      // A badge without a link (none, or one refused as unsafe) is not drawn.
+      [true, true, null, play, ['badge-android ' + play]],
+      [true, true, apple, null, ['badge-ios ' + apple]],
+      [false, false, apple, play, []],
+    ])('badges: App Store %s, Google Play %s, links %j %j', (ios, android, a, p, drawn) => {
+      const device = { phoneLayout: true, appStoreBadge: ios, googlePlayBadge: android };
+      const badges = storeBadges(device, { appStore: a, playStore: p });
+      expect(badges.map((b) => `${b.id} ${b.url}`)).toEqual(drawn);
     });
   });
 

@@ -186,3 +186,39 @@ export function deviceLayout(isPhoneApp: boolean, os: string, isiOSApp: boolean)
       phoneLayout && ((!isPhoneApp && os === 'android') || (isPhoneApp && !isiOSApp)),
   };
 }
+
+/** An app store's badge: the link, the name it is known by, and the two lines its picture shows. */
+export interface StoreBadge {
+  id: string;
+  url: string;
+  title: string;
+  top: string;
+  bottom: string;
+}
+
+/** The badges the layout shows, in order, each only with a link to go to. */
+export function storeBadges(
+  device: DeviceLayout,
+  links: { appStore: string | null; playStore: string | null },
+): StoreBadge[] {
+  const badges: StoreBadge[] = [];
+  if (device.appStoreBadge && links.appStore) {
+    badges.push({
+      id: 'badge-ios',
+      url: links.appStore,
+      title: 'Download on the App Store',
+      top: 'Download on the',
+      bottom: 'App Store',
+    });
+  }
+  if (device.googlePlayBadge && links.playStore) {
+    badges.push({
+      id: 'badge-android',
+      url: links.playStore,
+      title: 'Get it on Google Play',
+      top: 'GET IT ON',
+      bottom: 'Google Play',
+    });
+  }
+  return badges;
+}
