@@ -1,47 +1,21 @@
-import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
+import { test, expect, expectNoA11yViolations } from './support/fixtures';
+import { outsideRequests, resultsMap, watchLeaflet } from './support/results-map';
 import { signIn } from './support/session';
 import type { Page } from '@playwright/test';
 
-const searches = (standIn: StandIn) =>
-  standIn.requests({ method: 'POST', path: '/api/pharmacies' });
-
-async function openMap(page: Page, standIn: StandIn, visitId = 3233) {
-  await signIn(page, standIn, 'pharmacy.patient');
-  await page.goto(`/#/visit/${visitId}/search-pharmacy/list`);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Select a Pharmacy');
-  await page.getByRole('button', { name: 'Map' }).click();
-  await expect(page).toHaveURL(new RegExp(`${visitId}/search-pharmacy/map$`));
-  await expect(pins(page).first()).toBeAttached();
-}
-
-const canvas = '#pharmacy-map-canvas';
-const pins = (page: Page) => page.locator(`${canvas} .leaflet-marker-icon[role=button]`);
-const userMarker = (page: Page) => page.locator(`${canvas} img[src$="map-user-location.png"]`);
-const activePins = (page: Page) =>
-  page.locator(`${canvas} .leaflet-marker-icon[src$="map-pin-active.png"]`);
+const { searches, openMap, pins, pin, userMarker, activePins, ...map } = resultsMap('pharmacy');
 const panel = (page: Page) => page.locator('.pharmacy-panel');
 const box = (page: Page) => page.getByRole('textbox', { name: 'Your location' });
 // The pins of central Austin overlap at the frame's zoom: pick them by keyboard, as a patient may.
-const pick = (page: Page, name: string) =>
-  pins(page)
-    .and(page.locator(`[alt="${name}"]`))
-    .press('Enter');
+const pick = (page: Page, name: string) => pin(page, name).press('Enter');
 
 test.describe('pharmacy map', () => {
   test("a pin's panel, another pin, the background, then Select to the copy step", async ({
     page,
     standIn,
   }) => {
-    const outside: string[] = [];
-    page.on('request', (r) => {
-      const { hostname, protocol } = new URL(r.url());
-      if (protocol !== 'data:' && hostname !== '127.0.0.1') outside.push(r.url());
-    });
-    const scripts: string[] = [];
-    page.on('response', async (r) => {
-      if (r.request().resourceType() === 'script') scripts.push(await r.text().catch(() => ''));
-    });
-    const leafletLoaded = () => scripts.some((s) => s.includes('leafletjs.com'));
+    const outside = outsideRequests(page);
+    const leafletLoaded = watchLeaflet(page);
 
     await signIn(page, standIn, 'pharmacy.patient');
     await page.goto('/#/visit/3233/search-pharmacy/list');
@@ -71,9 +45,7 @@ test.describe('pharmacy map', () => {
     await expect(activePins(page)).toHaveCount(1);
     await expect(activePins(page)).toHaveAttribute('alt', 'Hill Country Apothecary');
 
-    // The map's background, clear of every marker: its lower right corner.
-    const frame = (await page.locator(canvas).boundingBox())!;
-    await page.mouse.click(frame.x + frame.width - 40, frame.y + frame.height - 60);
+    await map.pressBackground(page);
     await expect(panel(page)).toHaveCount(0);
     await expect(activePins(page)).toHaveCount(0);
     await expect(page.locator('.map-area')).not.toHaveClass(/pharmacy-active/);
@@ -151,14 +123,7 @@ test.describe('pharmacy map', () => {
     ['the gazetteer failing', 'gazetteer error'],
   ] as const) {
     test(`${why}: the unavailable message; Back still works`, async ({ page, standIn }) => {
-      await openMap(page, standIn);
-      await box(page).fill(typed);
-      await box(page).press('Enter');
-      await expect(page.getByRole('alert')).toHaveText(
-        'Map functionality is currently unavailable.',
-      );
-      await expect(page.locator(canvas)).toHaveCount(0);
-      await expect(box(page)).toHaveCount(0);
+      await map.searchUnplaced(page, standIn, typed);
       // The search still went out, without a place.
       expect((await searches(standIn))[1].body).toMatchObject({
         queryString: typed,
@@ -204,18 +169,9 @@ test.describe('pharmacy map', () => {
     standIn,
     context,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.51, longitude: -97.68 });
-    await openMap(page, standIn);
-    await page.getByRole('button', { name: 'Use my current location' }).click();
-    await expect.poll(async () => (await searches(standIn)).length).toBe(2);
-    await expect(box(page)).not.toHaveValue('78701');
-    await expect(pins(page)).toHaveCount(4);
-
-    await context.clearPermissions();
-    await page.getByRole('button', { name: 'Use my current location' }).click();
-    await expect(page.getByRole('alert').first()).toHaveText('Geo Location failed. Try again.');
-    await expect(pins(page)).toHaveCount(0);
-    expect(await searches(standIn)).toHaveLength(2);
+    await map.currentPosition(
+      { page, standIn, context },
+      { typedBefore: '78701', pinCount: 4, alert: page.getByRole('alert').first() },
+    );
   });
 });

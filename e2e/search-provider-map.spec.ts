@@ -1,35 +1,10 @@
-import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
+import { test, expect, expectNoA11yViolations } from './support/fixtures';
+import { outsideRequests, resultsMap, watchLeaflet } from './support/results-map';
 import { signIn } from './support/session';
 import type { Page } from '@playwright/test';
 
-const searches = (standIn: StandIn) => standIn.requests({ method: 'POST', path: '/api/locations' });
-
-/** Every request the page makes that leaves the stand-in's host. */
-function outsideRequests(page: Page): string[] {
-  const outside: string[] = [];
-  page.on('request', (r) => {
-    const { hostname, protocol } = new URL(r.url());
-    if (protocol !== 'data:' && hostname !== '127.0.0.1') outside.push(r.url());
-  });
-  return outside;
-}
-
-async function openMap(page: Page, standIn: StandIn, visitId = 3202) {
-  await signIn(page, standIn, 'provider.search');
-  await page.goto(`/#/visit/${visitId}/search-provider/list`);
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Select a Provider');
-  await page.getByRole('button', { name: 'Map' }).click();
-  await expect(page).toHaveURL(new RegExp(`${visitId}/search-provider/map$`));
-  await expect(pins(page).first()).toBeVisible();
-}
-
-const pins = (page: Page) => page.locator('#provider-map-canvas .leaflet-marker-icon[role=button]');
-const userMarker = (page: Page) =>
-  page.locator('#provider-map-canvas img[src$="map-user-location.png"]');
-const activePins = (page: Page) =>
-  page.locator('#provider-map-canvas .leaflet-marker-icon[src$="map-pin-active.png"]');
+const { searches, openMap, pins, pin, userMarker, activePins, ...map } = resultsMap('provider');
 const card = (page: Page) => page.locator('.provider-card');
-const pin = (page: Page, name: string) => pins(page).and(page.locator(`[alt="${name}"]`));
 
 test.describe('provider map', () => {
   test('a pin per provider and network location; the card follows the pressed pin', async ({
@@ -61,9 +36,7 @@ test.describe('provider map', () => {
     await expect(activePins(page)).toHaveCount(1);
     await expect(activePins(page)).toHaveAttribute('alt', 'Chidi Okafor, MD');
 
-    // The map's background, clear of every marker: its lower right corner.
-    const box = (await page.locator('#provider-map-canvas').boundingBox())!;
-    await page.mouse.click(box.x + box.width - 40, box.y + box.height - 60);
+    await map.pressBackground(page);
     await expect(card(page)).toHaveCount(0);
     await expect(activePins(page)).toHaveCount(0);
 
@@ -155,19 +128,10 @@ test.describe('provider map', () => {
     standIn,
     context,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.51, longitude: -97.68 });
-    await openMap(page, standIn);
-    await page.getByRole('button', { name: 'Use my current location' }).click();
-    await expect.poll(async () => (await searches(standIn)).length).toBe(2);
-    await expect(page.getByLabel('Your location')).not.toHaveValue('');
-    await expect(pins(page)).toHaveCount(8);
-
-    await context.clearPermissions();
-    await page.getByRole('button', { name: 'Use my current location' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Geo Location failed. Try again.');
-    await expect(pins(page)).toHaveCount(0);
-    expect(await searches(standIn)).toHaveLength(2);
+    await map.currentPosition(
+      { page, standIn, context },
+      { typedBefore: '', pinCount: 8, alert: page.getByRole('alert') },
+    );
   });
 
   for (const [why, typed] of [
@@ -178,15 +142,7 @@ test.describe('provider map', () => {
       page,
       standIn,
     }) => {
-      await openMap(page, standIn);
-      const box = page.getByLabel('Your location');
-      await box.fill(typed);
-      await box.press('Enter');
-      await expect(page.getByRole('alert')).toHaveText(
-        'Map functionality is currently unavailable.',
-      );
-      await expect(page.locator('#provider-map-canvas')).toHaveCount(0);
-      await expect(page.getByLabel('Your location')).toHaveCount(0);
+      await map.searchUnplaced(page, standIn, typed);
       await expectNoA11yViolations(page);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(page).toHaveURL(/3202\/search-provider\/list$/);
@@ -236,11 +192,7 @@ test.describe('provider map', () => {
   });
 
   test('Leaflet arrives with the map screen only', async ({ page, standIn }) => {
-    const scripts: string[] = [];
-    page.on('response', async (r) => {
-      if (r.request().resourceType() === 'script') scripts.push(await r.text().catch(() => ''));
-    });
-    const leafletLoaded = () => scripts.some((s) => s.includes('leafletjs.com'));
+    const leafletLoaded = watchLeaflet(page);
     await signIn(page, standIn, 'provider.search');
     await page.goto('/#/visit/3202/search-provider/list');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Select a Provider');
