@@ -1,19 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AutoFocus } from '../../shared/forms/auto-focus';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
-import { MapsFactory } from '../../shared/maps/maps-factory';
+import { PlaceSearchBar } from '../../shared/maps/place-search-bar';
+import { PlaceSearchButtons } from '../../shared/maps/place-search-buttons';
 import { RequiredText } from './required-text';
 
 /**
@@ -26,12 +18,12 @@ import { RequiredText } from './required-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
-    TranslatePipe,
     FormErrors,
     FormField,
     AutoFocus,
     RequiredText,
     ResetOnPress,
+    PlaceSearchButtons,
   ],
   template: `
     @let onList = view() === 'list';
@@ -69,63 +61,19 @@ import { RequiredText } from './required-text';
             (ngModelChange)="searchTextChange.emit($event)"
           />
         </app-form-field>
-        <button
-          type="button"
-          class="btn"
-          [class.btn-outline-primary]="onList"
-          [class.btn-primary]="!onList"
-          (click)="filters.emit()"
-        >
-          {{ 'searchPharmacy.filterBtn' | translate }}
-        </button>
-        @if (maps.mapsAvailable()) {
-          <button
-            type="button"
-            class="btn"
-            [class.btn-outline-primary]="onList"
-            [class.btn-primary]="!onList"
-            (click)="otherView.emit()"
-          >
-            {{ (onList ? 'searchPharmacy.mapBtn' : 'searchPharmacy.listBtn') | translate }}
-          </button>
-          @if (maps.isGeolocationAvailable) {
-            <button
-              type="button"
-              class="btn"
-              [class.btn-outline-primary]="onList"
-              [class.btn-primary]="!onList"
-              [attr.title]="'searchPharmacy.geoBtn' | translate"
-              [attr.aria-label]="'searchPharmacy.geoBtn' | translate"
-              (click)="currentLocation.emit()"
-            >
-              <span aria-hidden="true">&#x27A4;</span>
-            </button>
-          }
-        }
+        <app-place-search-buttons
+          [view]="view()"
+          keys="searchPharmacy"
+          (filters)="filters.emit()"
+          (otherView)="otherView.emit()"
+          (currentLocation)="currentLocation.emit()"
+        />
       </div>
     </form>
   `,
   host: { class: 'd-block' },
 })
-export class PharmacySearchBar {
-  /** The screen it stands on. */
-  readonly view = input.required<'list' | 'map'>();
-  readonly searchText = input('');
-  readonly formErrors = input<string[]>([]);
-  readonly hasErrors = input(false);
-  readonly searchTextChange = output<string>();
-  readonly submitted = output<NgForm>();
-  readonly filters = output<void>();
-  /** The map from the list, the list from the map. */
-  readonly otherView = output<void>();
-  readonly currentLocation = output<void>();
-
-  protected readonly maps = inject(MapsFactory);
+export class PharmacySearchBar extends PlaceSearchBar {
   /** The search form, for a search the filter panel starts. */
   readonly form = viewChild(NgForm);
-  private readonly box = viewChild<ElementRef<HTMLInputElement>>('searchBox');
-
-  focusBox(): void {
-    this.box()?.nativeElement.focus();
-  }
 }

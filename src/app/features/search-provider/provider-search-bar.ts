@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
-import { FormsModule, NgForm } from '@angular/forms';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutoFocus } from '../../shared/forms/auto-focus';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { MapsFactory } from '../../shared/maps/maps-factory';
+import { PlaceSearchBar } from '../../shared/maps/place-search-bar';
+import { PlaceSearchButtons } from '../../shared/maps/place-search-buttons';
 
 /**
  * The place search over the provider list and the provider map: the box, its errors, and the
@@ -21,7 +14,7 @@ import { MapsFactory } from '../../shared/maps/maps-factory';
 @Component({
   selector: 'app-provider-search-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TranslatePipe, FormErrors, AutoFocus],
+  imports: [FormsModule, TranslatePipe, FormErrors, AutoFocus, PlaceSearchButtons],
   template: `
     @let onList = view() === 'list';
     <form
@@ -50,61 +43,21 @@ import { MapsFactory } from '../../shared/maps/maps-factory';
           (ngModelChange)="searchTextChange.emit($event)"
           (click)="onList || searchForm.controls['searchText']?.markAsUntouched()"
         />
-        @if (onList) {
-          <button type="button" class="btn btn-outline-primary" (click)="filters.emit()">
-            {{ 'searchProvider.filterBtn' | translate }}
-          </button>
-        }
-        @if (maps.mapsAvailable()) {
-          <button
-            type="button"
-            class="btn"
-            [class.btn-outline-primary]="onList"
-            [class.btn-primary]="!onList"
-            (click)="otherView.emit()"
-          >
-            {{ (onList ? 'searchProvider.mapBtn' : 'searchProvider.listBtn') | translate }}
-          </button>
-          @if (maps.isGeolocationAvailable) {
-            <button
-              type="button"
-              class="btn"
-              [class.btn-outline-primary]="onList"
-              [class.btn-primary]="!onList"
-              [attr.title]="'searchProvider.geoBtn' | translate"
-              [attr.aria-label]="'searchProvider.geoBtn' | translate"
-              (click)="currentLocation.emit()"
-            >
-              <span aria-hidden="true">&#x27A4;</span>
-            </button>
-          }
-        }
+        <app-place-search-buttons
+          [view]="view()"
+          keys="searchProvider"
+          [filter]="onList"
+          (filters)="filters.emit()"
+          (otherView)="otherView.emit()"
+          (currentLocation)="currentLocation.emit()"
+        />
       </div>
     </form>
   `,
   host: { class: 'd-block' },
 })
-export class ProviderSearchBar {
-  /** The screen it stands on. */
-  readonly view = input.required<'list' | 'map'>();
-  readonly searchText = input('');
-  readonly formErrors = input<string[]>([]);
-  readonly hasErrors = input(false);
-  readonly searchTextChange = output<string>();
-  readonly submitted = output<NgForm>();
-  readonly filters = output<void>();
-  /** The map from the list, the list from the map. */
-  readonly otherView = output<void>();
-  readonly currentLocation = output<void>();
-
-  protected readonly maps = inject(MapsFactory);
-  private readonly box = viewChild<ElementRef<HTMLInputElement>>('searchBox');
-
+export class ProviderSearchBar extends PlaceSearchBar {
   protected boxId(): string {
     return this.view() === 'list' ? 'provider-location' : 'provider-map-location';
-  }
-
-  focusBox(): void {
-    this.box()?.nativeElement.focus();
   }
 }
