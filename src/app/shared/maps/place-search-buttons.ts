@@ -33,7 +33,7 @@ import { MapsFactory } from './maps-factory';
         [class.btn-primary]="!onList"
         (click)="otherView.emit()"
       >
-        {{ keys() + (onList ? '.mapBtn' : '.listBtn') | translate }}
+        {{ (onList ? keys() + '.mapBtn' : keys() + '.listBtn') | translate }}
       </button>
       @if (maps.isGeolocationAvailable) {
         <button
