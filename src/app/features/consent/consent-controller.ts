@@ -50,7 +50,6 @@ export class ConsentController {
 
   protected readonly consent = computed<ConsentRecord>(() => this.consentApiData() ?? {});
   protected readonly visit = computed<VisitRecord>(() => this.visitData() ?? {});
-  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
   protected readonly noticeUrl = computed(() =>
     outsideAddress(this.consent().noticeOfPrivacyPracticesUrl),
   );

@@ -223,19 +223,19 @@ describe('ProfilePhotoController', () => {
   });
 
   it.each([
-    [{ visitPrice: 0 }, 'true', 'Upload Your Profile Picture (Optional)'],
-    [{ visitPrice: 45 }, 'false', 'Upload Your Profile Picture (Optional)'],
+    [{ visitPrice: 0 }, 'Review', 'Upload Your Profile Picture (Optional)'],
+    [{ visitPrice: 45 }, 'Review & Pay', 'Upload Your Profile Picture (Optional)'],
     [
       { visitPrice: 45, surrogate: { relationshipToPatient: 'Parent' } },
-      'false',
+      'Review & Pay',
       'Upload Patient Profile Picture (Optional)',
     ],
   ])(
-    'in a visit %o the step header gets noPayment %s and the title "%s"',
-    (visit, noPayment, title) => {
+    'in a visit %o the step header names step 5 "%s" and the title "%s"',
+    (visit, fifthStep, title) => {
       const t = render({ visitData: { visitId: 3101, ...visit }, updateState: undefined });
-      const header = t.fixture.debugElement.query((d) => d.name === 'app-visit-state');
-      expect(header.componentInstance.noPayment()).toBe(noPayment);
+      const steps = [...t.el.querySelectorAll('app-visit-state .visit-step')];
+      expect(steps[4]?.textContent?.trim()).toBe(fifthStep);
       expect(t.el.querySelector('h1')?.textContent?.trim()).toBe(title);
     },
   );

@@ -66,9 +66,6 @@ export class ProfilePhotoController implements OnInit {
 
   protected readonly isUpdate = computed(() => this.updateState() === 'update');
   protected readonly visit = computed(() => this.visitData() || null);
-  protected readonly noPayment = computed(() =>
-    this.visit()?.visitPrice === 0 ? 'true' : 'false',
-  );
   protected readonly hasSurrogate = computed(
     () => !!this.visit()?.surrogate?.relationshipToPatient,
   );

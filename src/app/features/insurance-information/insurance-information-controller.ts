@@ -120,7 +120,6 @@ export class InsuranceInformationController {
   protected hasSelectedProvider = false;
   protected hasSurrogate = false;
   protected patientAge = NaN;
-  protected noPayment = 'false';
   protected bundleEnabled = false;
   protected insuredBirthDateMin = '';
   protected insuredBirthDateMax = '';
@@ -152,7 +151,6 @@ export class InsuranceInformationController {
       !!provider && typeof provider === 'object' && Object.keys(provider).length > 0;
     this.hasSurrogate = !!visit.surrogate?.relationshipToPatient;
     this.patientAge = ageOn(visit.patient?.birthday, now);
-    this.noPayment = visit.visitPrice === 0 ? 'true' : 'false';
     this.bundleEnabled = isVisitBundleEnabled(this.visitBundleEnabled());
     this.errorCount = 0;
     this.insuranceEnabled.set(false);

@@ -66,10 +66,6 @@ export class PaymentConfirmationController implements OnInit, OnDestroy {
 
   protected readonly visit = computed(() => this.visitData() ?? {});
   protected readonly carriers = computed(() => this.cellCarrierApiData() ?? []);
-  protected readonly noPayment = computed(() =>
-    Number(this.visit().visitPrice) === 0 && !isEmpty(this.visit().visitPrice) ? 'true' : 'false',
-  );
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
   protected readonly slaDueDate = computed(() => slaDueDate(this.visit().slaStartDate));
   protected readonly dashboardHref = computed(() => this.navigator.href('dashboard'));
 

@@ -105,8 +105,6 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
   private readonly promoField = viewChild<ElementRef<HTMLInputElement>>('promoCodeField');
 
   protected readonly visit = computed(() => this.visitData() ?? {});
-  protected readonly noPayment = computed(() => (this.visitPrice() === 0 ? 'true' : 'false'));
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
   private readonly visitPrice = computed(() => priceOf(this.visit().visitPrice));
   private readonly config = (key: string) => configValue(this.networkConfigurationData(), key);
   protected readonly markup = {

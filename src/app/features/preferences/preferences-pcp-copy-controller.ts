@@ -56,8 +56,6 @@ export class PreferencesPcpCopyController {
   protected readonly maxLength = PCP_NAME_MAX_LENGTH;
 
   protected readonly visit = computed(() => this.visitData() ?? {});
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
-  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
   protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
   protected readonly stateTitle = computed(
     () => 'visit.preferences.pcpQuestion' + (this.hasSurrogate() ? 'Surrogate' : ''),

@@ -36,8 +36,6 @@ export class PreferencesPharmacyController {
   private readonly pharmacies = inject(SearchPharmacyApiService);
 
   protected readonly visit = computed(() => this.visitData() ?? {});
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
-  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
   protected readonly isInReview = computed(() =>
     this.visits.isVisitInReview(this.visit().statusId),
   );

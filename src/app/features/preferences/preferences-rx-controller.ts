@@ -67,8 +67,6 @@ export class PreferencesRxController {
   protected readonly formFactory = inject(FormFactory);
 
   protected readonly visit = computed(() => this.visitData() ?? {});
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
-  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
   protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
   protected readonly isInReview = computed(() =>
     this.visits.isVisitInReview(this.visit().statusId),

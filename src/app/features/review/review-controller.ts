@@ -48,7 +48,6 @@ export class ReviewController {
   /** The record of this entry; a change of visit on the same screen is a new entry. */
   protected readonly record = signal<VisitRecord & { status?: unknown }>({});
   protected visit: VisitRecord & { status?: unknown } = {};
-  protected noPayment = 'false';
   protected isInReview = false;
   /** A post-operative visit counts as uninsured here. */
   protected insuranceEncounter: InsuranceEncounter | null | false | undefined;
@@ -69,7 +68,6 @@ export class ReviewController {
     this.resubmitFailed.set(false);
     this.visit = visit;
     this.record.set(visit);
-    this.noPayment = this.visit.visitPrice === 0 ? 'true' : 'false';
     this.isInReview = this.visitFactory.isVisitInReview(this.visit.statusId);
     void this.reviewVisit(this.visit.visitId ?? '');
     this.insuranceEncounter =

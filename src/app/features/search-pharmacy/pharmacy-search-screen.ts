@@ -48,11 +48,9 @@ export abstract class PharmacySearchScreen {
   protected readonly filterFormRef = viewChild<NgForm>('filterForm');
 
   protected readonly visit = computed(() => this.visitData() ?? {});
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
   protected readonly isInReview = computed(() =>
     this.visits.isVisitInReview(this.visit().statusId),
   );
-  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
   protected readonly hasPharmacyOverrideApiData = computed(() =>
     isFilledRecord(this.pharmacyOverrideApiData()),
   );

@@ -39,8 +39,6 @@ export class ProviderExtraQuestionController {
   ];
 
   protected readonly visit = computed(() => this.visitData() ?? {});
-  protected readonly status = computed(() => (this.visit() as { status?: unknown }).status);
-  protected readonly noPayment = computed(() => (this.visit().visitPrice === 0 ? 'true' : 'false'));
   protected readonly isInReview = computed(() =>
     this.visits.isVisitInReview(this.visit().statusId),
   );

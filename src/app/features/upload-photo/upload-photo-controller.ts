@@ -35,7 +35,6 @@ import { uprightForUpload } from '../../shared/pictures/upright';
 import { droppedFiles, isHiddenFile } from '../../shared/upload/dropped-files';
 import { UploadItem, UploadQueue } from '../../shared/upload/upload-queue';
 import { IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
-import { noPaymentOf } from '../../shared/visit-steps/intake-step';
 import { BodyPartFactory } from './body-part-factory';
 import { PhotoEditForm } from './photo-edit-form';
 import { PhotoItem, UPLOAD_THUMB_SIZE, photoItemOf } from './photo-item';
@@ -107,7 +106,6 @@ export class UploadPhotoController implements OnChanges {
 
   /** The visit record; replaced by the re-read after each upload. */
   protected readonly visit = signal<VisitRecord>({});
-  protected readonly noPayment = computed(() => noPaymentOf(this.visit()));
   protected readonly isInReview = computed(() =>
     this.visitFactory.isVisitInReview(this.visit().statusId),
   );

@@ -1,22 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMessages } from '../../core/messages/provide-messages';
-import { VisitState } from './visit-state';
+import { VisitRecord } from '../../core/services/visit/visit-records';
+import { HeaderVisit, VisitState } from './visit-state';
 
 type Inputs = Partial<{
-  activeStateNumber: number | string | null;
-  visitId: number | string | null;
+  visit: HeaderVisit | null;
+  step: number | null;
   stateTitle: string;
   stateSubTitle: string;
   hasBackButton: boolean;
-  medicalHistoryLevel: string;
-  noPayment: string | boolean;
   progressBarPage: string;
 }>;
+
+const VISIT: HeaderVisit = { visitId: 3101, medicalHistoryLevel: 'full', visitPrice: 45 };
 
 function render(inputs: Inputs, width = 1024) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
   const fixture = TestBed.createComponent(VisitState);
-  for (const [name, value] of Object.entries({ visitId: 3101, ...inputs })) {
+  for (const [name, value] of Object.entries({ visit: VISIT, ...inputs })) {
     fixture.componentRef.setInput(name, value);
   }
   fixture.detectChanges();
@@ -30,9 +31,11 @@ function render(inputs: Inputs, width = 1024) {
         current: li.getAttribute('aria-current') === 'step',
       };
     });
+  /** Each step's label, "→" before a link and "*" after the current one. */
+  const marked = () => steps().map((s) => `${s.href ? '→' : ''}${s.text}${s.current ? '*' : ''}`);
   const bar = () => el.querySelector<HTMLElement>('[role=progressbar]');
   const share = () => bar()?.querySelector<HTMLElement>('.progress-bar')?.style.width;
-  return { fixture, el, steps, bar, share };
+  return { fixture, el, steps, marked, bar, share };
 }
 
 describe('VisitState (visit step header)', () => {
@@ -41,7 +44,7 @@ describe('VisitState (visit step header)', () => {
   });
 
   it('step 3 of a "medications" visit: earlier steps link, the current is marked, later are text', () => {
-    const { steps } = render({ activeStateNumber: 3, medicalHistoryLevel: 'medications' });
+    const { steps } = render({ step: 3, visit: { ...VISIT, medicalHistoryLevel: 'medications' } });
     expect(steps()).toEqual([
       { text: 'HIPAA & Preferences', href: '#/visit/3101/consent', current: false },
       {
@@ -56,12 +59,11 @@ describe('VisitState (visit step header)', () => {
     ]);
   });
 
-  it.each([
-    // step, level, noPayment → labels with links marked "→"
+  it.each<[number, Partial<VisitRecord>, string[]]>([
+    // step, visit facts → labels, "→" for a link, "*" for the current step
     [
       1,
-      'full',
-      'false',
+      {},
       [
         'HIPAA & Preferences*',
         'Medical Info',
@@ -73,8 +75,7 @@ describe('VisitState (visit step header)', () => {
     ],
     [
       2,
-      'full',
-      'false',
+      { medicalHistoryLevel: undefined },
       [
         '→HIPAA & Preferences',
         'Medical Info*',
@@ -86,8 +87,7 @@ describe('VisitState (visit step header)', () => {
     ],
     [
       4,
-      'skip',
-      'false',
+      { medicalHistoryLevel: 'skip' },
       [
         '→HIPAA & Preferences',
         '→About your Condition',
@@ -98,8 +98,7 @@ describe('VisitState (visit step header)', () => {
     ],
     [
       5,
-      'full',
-      'true',
+      { visitPrice: 0 },
       [
         '→HIPAA & Preferences',
         '→Medical Info',
@@ -111,8 +110,7 @@ describe('VisitState (visit step header)', () => {
     ],
     [
       6,
-      'full',
-      'false',
+      { visitPrice: 0.5 },
       [
         '→HIPAA & Preferences',
         '→Medical Info',
@@ -124,8 +122,7 @@ describe('VisitState (visit step header)', () => {
     ],
     [
       6,
-      'skip',
-      true,
+      { medicalHistoryLevel: 'skip', visitPrice: 0 },
       [
         '→HIPAA & Preferences',
         '→About your Condition',
@@ -136,8 +133,7 @@ describe('VisitState (visit step header)', () => {
     ],
     [
       5,
-      'medications',
-      'TRUE',
+      { medicalHistoryLevel: 'medications', visitPrice: undefined },
       [
         '→HIPAA & Preferences',
         '→Medications/Allergies',
@@ -147,15 +143,25 @@ describe('VisitState (visit step header)', () => {
         'Confirm Visit',
       ],
     ],
-  ])('step %i, level %s, no payment %j', (step, level, noPayment, expected) => {
-    const { steps } = render({ activeStateNumber: step, medicalHistoryLevel: level, noPayment });
-    expect(steps().map((s) => `${s.href ? '→' : ''}${s.text}${s.current ? '*' : ''}`)).toEqual(
-      expected,
-    );
+    [
+      5,
+      { visitPrice: null as unknown as number },
+      [
+        '→HIPAA & Preferences',
+        '→Medical Info',
+        '→About your Condition',
+        '→Upload Photos',
+        'Review & Pay*',
+        'Confirm Visit',
+      ],
+    ],
+  ])('step %i of a visit with %j', (step, facts, expected) => {
+    const { marked } = render({ step, visit: { ...VISIT, ...facts } });
+    expect(marked()).toEqual(expected);
   });
 
   it('links every earlier step to its screen and never step 6', () => {
-    const { steps } = render({ activeStateNumber: 6, medicalHistoryLevel: 'full' });
+    const { steps } = render({ step: 6 });
     expect(steps().map((s) => s.href)).toEqual([
       '#/visit/3101/consent',
       '#/visit/3101/medical-history-prequalify',
@@ -167,7 +173,7 @@ describe('VisitState (visit step header)', () => {
   });
 
   it('without a step number shows every step without a label and a full bar', () => {
-    const { steps, share } = render({ activeStateNumber: null, medicalHistoryLevel: 'full' }, 500);
+    const { steps, share } = render({ step: null }, 500);
     expect(steps()).toHaveLength(6);
     expect(steps().every((s) => s.text === '' && !s.href && !s.current)).toBe(true);
     expect(share()).toBe('100%');
@@ -175,19 +181,19 @@ describe('VisitState (visit step header)', () => {
 
   it.each([
     // marker source, width, share
-    [{ activeStateNumber: 1 }, 500, '17%'],
-    [{ activeStateNumber: 2 }, 700, '34%'],
-    [{ activeStateNumber: 5 }, 600, '85%'],
-    [{ activeStateNumber: 6 }, 767, '100%'],
-    [{ activeStateNumber: 1, progressBarPage: 'consent' }, 500, '3%'],
-    [{ activeStateNumber: 1, progressBarPage: 'insurance' }, 700, '5%'],
-    [{ activeStateNumber: 1, progressBarPage: 'pharmacy-list' }, 500, '9%'],
-    [{ activeStateNumber: 1, progressBarPage: 'pharmacy-list' }, 700, '15%'],
-    [{ activeStateNumber: 1, progressBarPage: 'provider-map' }, 600, '8%'],
-    [{ activeStateNumber: 1, progressBarPage: 'provider-map' }, 601, '15%'],
-    [{ activeStateNumber: 1, progressBarPage: 'prefs-pcp' }, 700, '16%'],
-    [{ activeStateNumber: 1, progressBarPage: 'prefs-rx' }, 500, '11%'],
-    [{ activeStateNumber: 3, progressBarPage: '' }, 500, '51%'],
+    [{ step: 1 }, 500, '17%'],
+    [{ step: 2 }, 700, '34%'],
+    [{ step: 5 }, 600, '85%'],
+    [{ step: 6 }, 767, '100%'],
+    [{ step: 1, progressBarPage: 'consent' }, 500, '3%'],
+    [{ step: 1, progressBarPage: 'insurance' }, 700, '5%'],
+    [{ step: 1, progressBarPage: 'pharmacy-list' }, 500, '9%'],
+    [{ step: 1, progressBarPage: 'pharmacy-list' }, 700, '15%'],
+    [{ step: 1, progressBarPage: 'provider-map' }, 600, '8%'],
+    [{ step: 1, progressBarPage: 'provider-map' }, 601, '15%'],
+    [{ step: 1, progressBarPage: 'prefs-pcp' }, 700, '16%'],
+    [{ step: 1, progressBarPage: 'prefs-rx' }, 500, '11%'],
+    [{ step: 3, progressBarPage: '' }, 500, '51%'],
     [{}, 500, '100%'],
   ])('progress bar for %j at %i px is %s', (inputs, width, expected) => {
     const { share, bar } = render(inputs, width);
@@ -196,10 +202,7 @@ describe('VisitState (visit step header)', () => {
   });
 
   it('follows the window width after it is created', () => {
-    const { fixture, share } = render(
-      { activeStateNumber: 1, progressBarPage: 'pharmacy-list' },
-      500,
-    );
+    const { fixture, share } = render({ step: 1, progressBarPage: 'pharmacy-list' }, 500);
     expect(share()).toBe('9%');
     Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 700 });
     window.dispatchEvent(new Event('resize'));
@@ -207,37 +210,39 @@ describe('VisitState (visit step header)', () => {
     expect(share()).toBe('15%');
   });
 
-  it.each([0, '0', 'abc', '12/../x', null])(
-    'a visit id of %j hides the step list; bar and title still show',
-    (visitId) => {
-      const { el, bar } = render({ visitId, activeStateNumber: 2, stateTitle: 'Identity check' });
-      expect(el.querySelector('nav')).toBeNull();
-      expect(bar()).not.toBeNull();
-      expect(el.querySelector('h1')!.textContent!.trim()).toBe('Identity check');
-    },
-  );
+  it.each<[string, HeaderVisit | null]>([
+    ['no visit', null],
+    ['an id of 0', { visitId: 0 }],
+    ['no id', { medicalHistoryLevel: 'full' }],
+    ['the id "0"', { visitId: '0' as unknown as number }],
+    ['the id "abc"', { visitId: 'abc' as unknown as number }],
+    ['the id "12/../x"', { visitId: '12/../x' as unknown as number }],
+  ])('%s: the step list hides; bar and title still show', (_name, visit) => {
+    const { el, bar } = render({ visit, step: 2, stateTitle: 'Identity check' });
+    expect(el.querySelector('nav')).toBeNull();
+    expect(bar()).not.toBeNull();
+    expect(el.querySelector('h1')!.textContent!.trim()).toBe('Identity check');
+  });
 
-  it('fixes marker, step list and payment wording when created; labels and title follow changes', () => {
-    const { fixture, el, steps, share } = render(
-      {
-        activeStateNumber: 5,
-        noPayment: 'true',
-        medicalHistoryLevel: 'full',
-        stateTitle: 'Review',
-      },
-      500,
-    );
-    fixture.componentRef.setInput('noPayment', 'false');
-    fixture.componentRef.setInput('progressBarPage', 'consent');
-    fixture.componentRef.setInput('visitId', 0);
-    fixture.componentRef.setInput('medicalHistoryLevel', 'medications');
+  it('follows a new visit record on the same screen: links, level and payment wording', () => {
+    const { fixture, el, marked } = render({ step: 6, stateTitle: 'Review' });
+    fixture.componentRef.setInput('visit', {
+      visitId: 3102,
+      medicalHistoryLevel: 'medications',
+      visitPrice: 0,
+    });
     fixture.componentRef.setInput('stateTitle', 'Changed');
     fixture.detectChanges();
 
-    expect(share()).toBe('85%');
-    expect(el.querySelector('nav')).not.toBeNull();
-    expect(steps()[1].text).toBe('Medications/Allergies');
-    expect(steps()[4].text).toBe('Review');
+    expect(marked()).toEqual([
+      '→HIPAA & Preferences',
+      '→Medications/Allergies',
+      '→About your Condition',
+      '→Upload Photos',
+      '→Review',
+      'Confirm Visit*',
+    ]);
+    expect(el.querySelector('a')!.getAttribute('href')).toBe('#/visit/3102/consent');
     expect(el.querySelector('h1')!.textContent!.trim()).toBe('Changed');
   });
 

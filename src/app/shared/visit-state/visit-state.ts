@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   DOCUMENT,
-  OnInit,
   computed,
   inject,
   input,
@@ -11,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { VisitRecord } from '../../core/services/visit/visit-records';
 
 /** Progress markers of the narrow bar: the steps' own, then the finer pages of step 1. */
 const STEP_MARKERS = [
@@ -63,10 +63,43 @@ export interface VisitStep {
   current: boolean;
 }
 
+/** What the header needs of the visit record. */
+export type HeaderVisit = Pick<VisitRecord, 'visitId' | 'medicalHistoryLevel' | 'visitPrice'>;
+
+/**
+ * The step list for a visit at a step: none unless the visit has a numeric id (the links carry
+ * it); step 2 is left out when the visit skips the medical history; step 5 reads "Review" when
+ * the visit costs exactly nothing (an absent price has a payment step). Without a step number
+ * every step shows, unlabelled.
+ */
+export function visitSteps(
+  visit: HeaderVisit | null | undefined,
+  step: number | null | undefined,
+): VisitStep[] | null {
+  const id = Number(visit?.visitId);
+  if (!visit || !id) return null;
+  const active = stepNumber(step);
+  const level = visit.medicalHistoryLevel ?? '';
+  const paymentSuffix = visit.visitPrice === 0 ? '-noPayment' : '';
+  const steps: VisitStep[] = [];
+  for (let n = 1; n <= 6; n++) {
+    if (n === 2 && level === 'skip') continue;
+    const path = STEP_PATHS[n - 1];
+    steps.push({
+      number: n,
+      labelKey: active === null ? null : labelKey(n, level, paymentSuffix),
+      link: active !== null && n < active && path ? `#/visit/${id}/${path}` : null,
+      current: n === active,
+    });
+  }
+  return steps;
+}
+
 /**
  * The header of every visit screen: the visit's steps with the current one marked and the
  * earlier ones as links (from 768 px), a progress bar below that width, the screen's title and
- * subtitle and an optional back arrow.
+ * subtitle and an optional back arrow. It reads what it shows from the visit record and the
+ * step; screens outside a visit give neither.
  */
 @Component({
   selector: 'app-visit-state',
@@ -75,55 +108,28 @@ export interface VisitStep {
   styleUrl: './visit-state.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VisitState implements OnInit {
+export class VisitState {
+  readonly visit = input<HeaderVisit | null | undefined>(undefined);
   /** The current step, 1 to 6; none on screens outside the steps. */
-  readonly activeStateNumber = input<number | string | null | undefined>(undefined);
-  readonly visitId = input<number | string | null | undefined>(undefined);
+  readonly step = input<number | null | undefined>(undefined);
   readonly stateTitle = input<string | null | undefined>('');
   readonly stateSubTitle = input<string | null | undefined>('');
   readonly hasBackButton = input<boolean | null | undefined>(false);
-  /** The visit's `medicalHistoryLevel`: "full", "medications" or "skip". */
-  readonly medicalHistoryLevel = input<string | null | undefined>('');
-  /** "true" (or true) when the visit has no payment step. */
-  readonly noPayment = input<string | boolean | null | undefined>('false');
   /** A finer position for the narrow progress bar ("consent", "pharmacy-list", …). */
   readonly progressBarPage = input<string | null | undefined>('');
-  /** Screens pass the visit's status; the header doesn't use it. */
-  readonly status = input<unknown>(undefined);
 
   /** Pressing the back arrow. */
   readonly backButtonFn = output<void>();
 
-  // Fixed when the header is created.
-  private readonly marker = signal<string | null>(null);
-  protected readonly showSteps = signal(false);
-  private readonly paymentSuffix = signal('');
+  protected readonly steps = computed(() => visitSteps(this.visit(), this.step()));
 
   private readonly windowWidth = signal(1024);
 
-  protected readonly steps = computed<VisitStep[]>(() => {
-    const active = stepNumber(this.activeStateNumber());
-    const level = this.medicalHistoryLevel() ?? '';
-    // Shown only for a numeric id (see ngOnInit), so the links carry the number itself.
-    const id = String(Number(this.visitId()));
-    const steps: VisitStep[] = [];
-    for (let n = 1; n <= 6; n++) {
-      if (n === 2 && level === 'skip') continue;
-      const path = STEP_PATHS[n - 1];
-      steps.push({
-        number: n,
-        labelKey: active === null ? null : labelKey(n, level, this.paymentSuffix()),
-        link: active !== null && n < active && path ? `#/visit/${id}/${path}` : null,
-        current: n === active,
-      });
-    }
-    return steps;
-  });
-
   /** The bar's filled share in per cent at the current window width. */
   protected readonly share = computed(() => {
-    const marker = this.marker();
-    const shares = (marker !== null && SHARES.get(marker)) || FULL;
+    const active = stepNumber(this.step());
+    const marker = this.progressBarPage() || (active === null ? null : STEP_MARKERS[active - 1]);
+    const shares = (marker && SHARES.get(marker)) || FULL;
     return this.windowWidth() <= 600 ? shares[0] : shares[1];
   });
 
@@ -139,25 +145,14 @@ export class VisitState implements OnInit {
     }
   }
 
-  ngOnInit(): void {
-    const active = stepNumber(this.activeStateNumber());
-    const page = this.progressBarPage();
-    this.marker.set(page ? page : active === null ? null : STEP_MARKERS[active - 1]);
-    const id = Number(this.visitId());
-    this.showSteps.set(id !== 0 && !Number.isNaN(id));
-    const noPayment = this.noPayment();
-    this.paymentSuffix.set(noPayment === 'true' || noPayment === true ? '-noPayment' : '');
-  }
-
   protected back(): void {
     this.backButtonFn.emit();
   }
 }
 
-function stepNumber(value: number | string | null | undefined): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 1 && n <= 6 ? n : null;
+function stepNumber(value: number | null | undefined): number | null {
+  if (value === null || value === undefined) return null;
+  return Number.isInteger(value) && value >= 1 && value <= 6 ? value : null;
 }
 
 function labelKey(step: number, level: string, paymentSuffix: string): string {

@@ -12,11 +12,8 @@ import { VisitState } from '../visit-state/visit-state';
   imports: [VisitState],
   template: `
     <app-visit-state
-      [visitId]="visit()?.visitId"
-      [status]="visit()?.status"
-      [activeStateNumber]="activeStep()"
-      [medicalHistoryLevel]="visit()?.medicalHistoryLevel"
-      [noPayment]="noPayment()"
+      [visit]="visit()"
+      [step]="activeStep()"
       [hasBackButton]="true"
       [stateTitle]="stateTitle()"
       [stateSubTitle]="stateSubTitle()"
@@ -29,10 +26,9 @@ import { VisitState } from '../visit-state/visit-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntakeStepFrame {
-  readonly visit = input<(VisitRecord & { status?: unknown }) | null | undefined>(null);
+  readonly visit = input<VisitRecord | null | undefined>(null);
   /** 2 for the medical history, 3 for the condition and the question pages. */
   readonly activeStep = input.required<number>();
-  readonly noPayment = input<string>('false');
   /** Message keys; the header translates them. */
   readonly stateTitle = input<string>('');
   readonly stateSubTitle = input<string>('');

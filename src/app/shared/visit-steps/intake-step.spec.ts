@@ -15,7 +15,6 @@ import {
   StepReply,
   StepTarget,
   WithIncomplete,
-  noPaymentOf,
   questionPagesRedirect,
 } from './intake-step';
 
@@ -28,13 +27,7 @@ interface NoteModel {
   selector: 'app-note-step',
   imports: [FormsModule, FieldErrors, FormErrors, IntakeStepFrame, IntakeButtons],
   template: `
-    <app-intake-step
-      [visit]="visit()"
-      [activeStep]="3"
-      [noPayment]="noPayment()"
-      [stateTitle]="title()"
-      (back)="goBack()"
-    >
+    <app-intake-step [visit]="visit()" [activeStep]="3" [stateTitle]="title()" (back)="goBack()">
       <form #form="ngForm" novalidate (ngSubmit)="submit(form)">
         <app-form-errors
           [formErrors]="screen.formErrors()"
@@ -298,14 +291,6 @@ describe('IntakeStep entry and wording', () => {
       buttons.map((b) => b.replace(/\s+/g, '')),
     );
     expect(s.el.querySelector('h1')!.textContent).toContain(title);
-  });
-
-  it.each<[VisitRecord['visitPrice'], string]>([
-    [0, 'true'],
-    [0.5, 'false'],
-    [undefined, 'false'],
-  ])('a price of %s gives noPayment %s', (visitPrice, expected) => {
-    expect(noPaymentOf({ visitPrice })).toBe(expected);
   });
 });
 

@@ -31,11 +31,6 @@ export interface StepForm extends FormLike {
 
 export type WithIncomplete<T> = T & { incomplete: boolean };
 
-/** "true" when the visit costs exactly nothing; an absent price has a payment step. */
-export function noPaymentOf(visit: VisitRecord | null | undefined): 'true' | 'false' {
-  return visit?.visitPrice === 0 ? 'true' : 'false';
-}
-
 /** A visit with question pages answers those instead: its first page, read forward. */
 export function questionPagesRedirect(visit: VisitRecord | null | undefined): StepTarget | null {
   if (visit?.hasVariableQuestions !== true) return null;
@@ -73,7 +68,6 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
   protected readonly model = this.screen.model;
 
   protected readonly visit = computed<VisitRecord>(() => this.visitData() ?? {});
-  readonly noPayment = computed(() => noPaymentOf(this.visitData()));
   readonly isInReview = computed(() => this.visitFactory.isVisitInReview(this.visit().statusId));
   readonly hasSurrogate = computed(() => hasSurrogate(this.visitData()));
   /** An entry redirect is under way: the screen takes no further part. */
