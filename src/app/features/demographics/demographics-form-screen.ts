@@ -1,5 +1,4 @@
 import { Directive, computed, inject, input } from '@angular/core';
-import { NgForm } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { ReferenceData, SmsCarrier } from '../../core/services/reference-data/reference-data';
 import { Navigator } from '../../core/states/navigator';
@@ -37,10 +36,6 @@ export abstract class DemographicsFormScreen<T extends object> {
 
   protected patch(change: Partial<T>): void {
     this.model.update((m) => ({ ...m, ...change }));
-  }
-
-  protected fieldError(form: NgForm, name: string): boolean {
-    return this.formFactory.fieldHasError(form, name, this.screen.hasErrors());
   }
 
   /** The service's reply once it accepted the record; otherwise the screen says why, and null. */

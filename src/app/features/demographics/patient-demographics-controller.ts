@@ -17,7 +17,6 @@ import { NetworkConfigurationApiService } from '../../core/services/network-conf
 import { configValue } from '../../core/services/network-configuration/network-configuration';
 import { DateField } from '../../shared/forms/date-field';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
@@ -60,7 +59,6 @@ export function nextStateAfterSave(
     DateField,
     DeferredRequired,
     ErrorFocusForm,
-    FieldErrors,
     FormErrors,
     FormField,
     ShowFieldErrors,

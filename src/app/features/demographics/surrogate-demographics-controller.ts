@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AutoFocus } from '../../shared/forms/auto-focus';
 import { DateField } from '../../shared/forms/date-field';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
@@ -47,7 +46,6 @@ interface VisitContextLike {
     AutoFocus,
     DateField,
     ErrorFocusForm,
-    FieldErrors,
     FormErrors,
     FormField,
     ShowFieldErrors,

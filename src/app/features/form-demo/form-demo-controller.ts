@@ -19,7 +19,6 @@ import { AutoFocus } from '../../shared/forms/auto-focus';
 import { DateField } from '../../shared/forms/date-field';
 import { DATE_TEST } from '../../shared/forms/date-format';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
@@ -143,7 +142,6 @@ export function initialModel(record: FormDemoRecord | null | undefined, now: Dat
     AutoFocus,
     DateField,
     ErrorFocusForm,
-    FieldErrors,
     FormErrors,
     FormField,
     ShowFieldErrors,
@@ -211,6 +209,19 @@ export class FormDemoController implements OnInit {
 
   ngOnInit(): void {
     this.resetForm();
+  }
+
+  /** The two agreement boxes: one keeps "YES" or "NO", the other a boolean. */
+  protected readonly agreeBoxes = ['agree', 'checkedBoolean'] as const;
+
+  protected isChecked(box: 'agree' | 'checkedBoolean'): boolean {
+    const m = this.model();
+    return box === 'agree' ? m.agree === 'YES' : m.checkedBoolean;
+  }
+
+  protected setChecked(box: 'agree' | 'checkedBoolean', checked: boolean): void {
+    if (box === 'agree') this.update('agree', checked ? 'YES' : 'NO');
+    else this.update('checkedBoolean', checked);
   }
 
   protected update<K extends keyof FormDemoModel>(field: K, value: FormDemoModel[K]): void {

@@ -9,7 +9,6 @@ import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
 import { DateField } from '../../shared/forms/date-field';
 import { DATE_TEST, dayToIso } from '../../shared/forms/date-format';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormFactory } from '../../shared/forms/form-factory';
@@ -60,7 +59,6 @@ const EMPTY: FormWidgetsModel = {
     DateField,
     DeferredRequired,
     ErrorFocusForm,
-    FieldErrors,
     FormErrors,
     FormField,
     ShowFieldErrors,

@@ -7,6 +7,7 @@ import { DateField } from './date-field';
 import { DATE_TEST } from './date-format';
 import { FormField, ShowFieldErrors } from './form-field';
 import { RadioGroup, RadioItem } from './radio-group';
+import { ValueMatch } from './validator-directives';
 
 @Component({
   imports: [FormsModule, FormField, DateField],
@@ -331,7 +332,7 @@ describe('FormField around a choice group', () => {
 
 describe('FormField: the optional mark, the help button, a hint and a refusal', () => {
   @Component({
-    imports: [FormsModule, FormField],
+    imports: [FormsModule, FormField, ValueMatch],
     template: `
       <app-form-field label="formGeneral.middleName" labelHidden placeholder optional>
         <input id="middle" name="middle" class="form-control" ngModel />
@@ -347,6 +348,13 @@ describe('FormField: the optional mark, the help button, a hint and a refusal', 
         <input id="code" name="code" class="form-control" ngModel required />
       </app-form-field>
       <div id="code-shown">shown</div>
+      <app-form-field valueMatchMessage="errors.checkbox" [hasErrors]="true">
+        <fieldset>
+          <legend>Do you agree?</legend>
+          <input id="agree" name="agree" type="checkbox" ngModel [appValueMatch]="true" />
+          <label for="agree">Check to agree</label>
+        </fieldset>
+      </app-form-field>
     `,
   })
   class ExtrasHost {
@@ -404,5 +412,17 @@ describe('FormField: the optional mark, the help button, a hint and a refusal', 
     await settle();
     expect(field('code').querySelector('[role="alert"]')).toBeNull();
     expect(code.hasAttribute('aria-invalid')).toBe(false);
+  });
+
+  it('hosts a lone checkbox labelled by the screen: message and wiring, no label, no clear icon', async () => {
+    const { el, field } = await setUpExtras();
+    const box = el.querySelector('#agree')!;
+    expect(field('agree').querySelectorAll('label')).toHaveLength(1);
+    expect(box.getAttribute('aria-describedby')).toBe('agree-errors');
+    expect(box.getAttribute('aria-invalid')).toBe('true');
+    expect(field('agree').querySelector('#agree-errors')!.textContent!.trim()).toBe(
+      'This field must be checked.',
+    );
+    expect(field('agree').querySelector('app-control-feedback')).toBeNull();
   });
 });

@@ -155,12 +155,17 @@ export class FormField implements AfterContentChecked {
     return !!this.host()?.isDateControl;
   }
 
-  /** Text controls get the clear icon; a date field has its own button, a select its arrow. */
+  /**
+   * Text controls get the clear icon; a date field has its own button, a select its arrow, and a
+   * lone checkbox (inside its own fieldset, labelled by the screen) nothing to clear.
+   */
   protected get clearable(): boolean {
+    const element = this.controlElement().nativeElement as HTMLElement;
     return (
       !this.host() &&
       !this.group() &&
-      (this.controlElement().nativeElement as HTMLElement).tagName !== 'SELECT'
+      element.tagName !== 'SELECT' &&
+      (element as HTMLInputElement).type !== 'checkbox'
     );
   }
 
