@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Subject } from 'rxjs';
-import { ENVIRONMENT } from '../config/environment.token';
+import { ENVIRONMENT } from '../config/environment';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { NativeTracker, PHONE_BRIDGE, PhoneBridge } from '../phone/phone-bridge';
 import { PhoneShell, PhoneShellBridge } from '../phone/phone-shell-bridge';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BRAND } from '../config/brand';
-import { ENVIRONMENT } from '../config/environment.token';
+import { ENVIRONMENT } from '../config/environment';
 import { URI_CONFIG } from '../config/uri-config';
 import { pathOf } from '../http/reply';
 import { NativeTracker, PHONE_BRIDGE } from '../phone/phone-bridge';

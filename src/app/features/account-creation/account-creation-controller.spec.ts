@@ -3,7 +3,7 @@ import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { Subject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { TRACKER_GLOBALS } from '../../core/analytics/trackers';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { AttributesApiService } from '../../core/session/attributes-api.service';

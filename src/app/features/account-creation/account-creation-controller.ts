@@ -15,7 +15,7 @@ import { FormsModule, NgForm, NgModel } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BRAND } from '../../core/config/brand';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { VisitContext } from '../../core/services/visit/visit-records';
 import { AttributesApiService } from '../../core/session/attributes-api.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { environment } from '../../../environments/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';

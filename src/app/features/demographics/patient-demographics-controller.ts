@@ -11,7 +11,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
 import { configValue } from '../../core/services/network-configuration/network-configuration';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { environment } from '../../../environments/environment';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
 import { BroadcastService } from '../../core/events/broadcast.service';
 import { apiInterceptors } from '../../core/http/interceptors';

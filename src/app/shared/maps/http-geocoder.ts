@@ -1,7 +1,7 @@
 import { HttpBackend, HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import type { GeocodeReply, GeocodeResult, GeocodeStatus, Geocoder, LatLng } from './geocoder';
 
 const STATUSES: readonly GeocodeStatus[] = ['OK', 'ZERO_RESULTS', 'UNAVAILABLE', 'ERROR'];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { environment } from '../../../environments/environment';
 import { FakeGeocoder } from '../../../testing/fake-geocoder';
 import { GEOCODER } from './geocoder';

@@ -12,7 +12,7 @@ import {
   marker,
   tileLayer,
 } from 'leaflet/dist/leaflet-src.esm.js';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { MapsFactory } from './maps-factory';
 import { MapOrigin, MapPlace, PinBox, mapFrame, pinOffsets, pointOf } from './map-frame';
 import { isPoint } from './map-frame';

@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, OnChanges, computed, inject, input, signal } from '@angular/core';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { surrogateKey } from '../../core/messages/surrogate-key';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
 import { VisitFactory } from '../../core/services/visit/visit-factory';
