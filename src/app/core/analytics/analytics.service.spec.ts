@@ -7,7 +7,7 @@ import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { NativeTracker, PHONE_BRIDGE, PhoneBridge } from '../phone/phone-bridge';
 import { PhoneShell, PhoneShellBridge } from '../phone/phone-shell-bridge';
 import { NetworkConfiguration } from '../services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 import { AttributeCookies } from '../session/attribute-cookies';
 import { MarketingTrackingRecord } from '../session/marketing-tracking-record';
 import { SESSION_STORAGE } from '../session/session-store';

@@ -9,7 +9,7 @@ import {
   configValue,
   isMarketoIntegrationEnabled,
 } from '../services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 import { AttributeCookies } from '../session/attribute-cookies';
 import { MarketingTrackingRecord } from '../session/marketing-tracking-record';
 import { SessionStore } from '../session/session-store';

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { BRAND } from '../config/brand';
 import { configValue } from '../services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 
 /** The page footer while signed in: the network's legal links and the maker's notice. */
 @Component({

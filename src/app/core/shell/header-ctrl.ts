@@ -13,7 +13,7 @@ import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { BRAND } from '../config/brand';
 import { BroadcastService } from '../events/broadcast.service';
 import { configValue } from '../services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 import { AttributeCookies } from '../session/attribute-cookies';
 import { AuthFactory } from '../session/auth-factory';
 import { SessionStore } from '../session/session-store';

@@ -6,7 +6,7 @@ import { Title } from '@angular/platform-browser';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 import { BroadcastService } from '../events/broadcast.service';
 import { AuthFactory } from '../session/auth-factory';
 import { FooterCtrl } from './footer-ctrl';

@@ -13,7 +13,7 @@ import { NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/r
 import { BRAND, BrandRecord } from '../config/brand';
 import { ENVIRONMENT } from '../config/environment';
 import { BroadcastService } from '../events/broadcast.service';
-import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 import { configValue } from '../services/network-configuration/network-configuration';
 import { AuthFactory } from '../session/auth-factory';
 import { FooterCtrl } from './footer-ctrl';

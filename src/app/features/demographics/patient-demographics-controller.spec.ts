@@ -4,7 +4,7 @@ import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { environment } from '../../../environments/environment';
 import { BroadcastService } from '../../core/events/broadcast.service';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { DATE_TEST } from '../../shared/forms';
 import { TEST_URI as uri, formDriver, screenTestBed } from '../../../testing/screen-test-bed';
 import { useTimeZone, ZONES_EAST_AND_WEST } from '../../../testing/time-zone';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { provideMessages } from '../../core/messages/provide-messages';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { DemographicsApiService } from './demographics-api-service';

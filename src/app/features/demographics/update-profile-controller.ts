@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
 import { SmsCarrier } from '../../core/services/reference-data/reference-data';
 import { Navigator } from '../../core/states/navigator';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { COOKIE_JAR } from '../../core/session/attribute-cookies';

@@ -11,7 +11,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
 import { ENVIRONMENT } from '../../core/config/environment';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { isLandingPageEnabled } from '../../core/services/network-configuration/network-configuration';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
 import { VisitFactory } from '../../core/services/visit/visit-factory';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { ProviderDetail } from './provider-detail-api-service';
 import {

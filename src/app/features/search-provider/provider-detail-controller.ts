@@ -10,7 +10,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
 import { URI_CONFIG } from '../../core/config/uri-config';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import type { VisitContext, VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { FormErrors } from '../../shared/forms/form-errors';

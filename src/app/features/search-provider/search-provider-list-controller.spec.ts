@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import type { VisitRecord } from '../../core/services/visit/visit-records';
 import { GEOCODER } from '../../shared/maps/geocoder';
 import { FakeGeocoder } from '../../../testing/fake-geocoder';

@@ -11,7 +11,7 @@ import {
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { isOptionalVideoCallEnabled } from '../../core/services/network-configuration/network-configuration';
 import { VisitContext, VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { FormErrors } from '../../shared/forms/form-errors';

@@ -1,7 +1,7 @@
 import { Signal, inject, signal } from '@angular/core';
 import { BRAND } from '../../core/config/brand';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 
 /** The placeholders of the introduction: empty until the configuration answers. */
 export interface SupportNetworkValues {

@@ -16,7 +16,7 @@ import { pathOf } from '../../core/http/reply';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { ScreenChange } from '../../core/shell/screen-change';

@@ -3,7 +3,7 @@ import {
   BrandingLogoResult,
   NetworkConfiguration,
 } from '../../core/services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { BrandLogoComponent } from './brand-logo.component';
 
 function deferred<T>() {

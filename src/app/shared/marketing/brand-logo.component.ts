@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { BRAND } from '../../core/config/brand';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
-import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api.service';
+import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 
 /**
  * The network's logo: picture and text from the configuration, replaced by the branding-logo reply

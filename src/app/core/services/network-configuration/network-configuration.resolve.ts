@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { BRAND } from '../../config/brand';
 import { NetworkConfiguration } from './network-configuration';
-import { NetworkConfigurationApiService } from './network-configuration-api.service';
+import { NetworkConfigurationApiService } from './network-configuration-api-service';
 
 /** Resolve `networkConfigurationData`: the whole configuration (empty on failure; never rejects). */
 export function networkConfigurationData(): Promise<NetworkConfiguration> {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
-import { NetworkConfigurationApiService } from './network-configuration-api.service';
+import { NetworkConfigurationApiService } from './network-configuration-api-service';
 import {
   configValue,
   isCreateAccountEnabled,
