@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import * as configuration from '../services/network-configuration/network-configuration.resolve';
+import * as configuration from '../services/network-configuration/network-configuration-resolves';
 import { MarketingResolveScope, marketingResolve } from '../services/marketing/marketing.resolve';
 import * as reference from '../services/reference-data/reference-data.resolve';
 import * as visit from '../services/visit/visit-resolves';

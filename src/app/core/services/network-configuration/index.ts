@@ -1,3 +1,3 @@
 export * from './network-configuration';
 export * from './network-configuration-api-service';
-export * from './network-configuration.resolve';
+export * from './network-configuration-resolves';
