@@ -4,7 +4,7 @@ import { BroadcastService } from '../../core/events/broadcast.service';
 import {
   LoggingApiService,
   paymentLogRecord,
-} from '../../core/services/logging/logging-api.service';
+} from '../../core/services/logging/logging-api-service';
 import type { VisitRecord } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';

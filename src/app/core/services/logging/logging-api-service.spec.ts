@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
-import { LoggingApiService, paymentLogRecord } from './logging-api.service';
+import { LoggingApiService, paymentLogRecord } from './logging-api-service';
 
 const BASE = 'https://api.test';
 
