@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ReferenceData, SmsCarrier } from './reference-data';
-import { ReferenceDataApiService } from './reference-data-api.service';
+import { ReferenceDataApiService } from './reference-data-api-service';
 
 /** Resolve `referenceApiData`; a failure keeps the state from opening. */
 export function referenceApiData(): Promise<ReferenceData> {

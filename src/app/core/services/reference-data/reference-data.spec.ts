@@ -9,7 +9,7 @@ import {
   referenceLabel,
   referenceValue,
 } from './reference-data';
-import { ReferenceDataApiService } from './reference-data-api.service';
+import { ReferenceDataApiService } from './reference-data-api-service';
 
 const BASE = 'https://api.test';
 
