@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMessages } from '../../messages/provide-messages';
 import { ReferenceListName } from './reference-data';
-import { ReferenceLabelPipe } from './reference-label.pipe';
+import { ReferenceLabelPipe } from './reference-label-pipe';
 
 describe('referenceLabel pipe with the English table', () => {
   function pipe() {
