@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { BRAND } from '../../config/brand';
 import { MarketingBlock } from './marketing';
-import { MarketingApiService } from './marketing-api.service';
+import { MarketingApiService } from './marketing-api-service';
 
 export interface MarketingResolveScope {
   /** Ask for the blocks of the address's visit (`visitId`). */

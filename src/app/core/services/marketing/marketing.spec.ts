@@ -5,7 +5,7 @@ import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
 import { AttributesApiService } from '../../session/attributes-api.service';
 import { SESSION_STORAGE } from '../../session/session-store';
 import { MarketingBlock, marketingCopyFor, marketingSlot, visitSequenceSlot } from './marketing';
-import { MarketingApiService } from './marketing-api.service';
+import { MarketingApiService } from './marketing-api-service';
 
 const BASE = 'https://api.test';
 const URL = `${BASE}/marketing/advanced`;
