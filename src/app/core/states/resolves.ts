@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import * as configuration from '../services/network-configuration/network-configuration-resolves';
-import { MarketingResolveScope, marketingResolve } from '../services/marketing/marketing.resolve';
+import { MarketingResolveScope, marketingResolve } from '../services/marketing/marketing-resolve';
 import * as reference from '../services/reference-data/reference-data-resolves';
 import * as visit from '../services/visit/visit-resolves';
 import { ResolveEntry, ResolveRun, after, declared, fixed, lazyService } from './state-def';

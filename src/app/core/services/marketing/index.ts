@@ -1,3 +1,3 @@
 export * from './marketing';
 export * from './marketing-api-service';
-export * from './marketing.resolve';
+export * from './marketing-resolve';
