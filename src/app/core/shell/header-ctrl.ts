@@ -17,7 +17,7 @@ import { NetworkConfigurationApiService } from '../services/network-configuratio
 import { AttributeCookies } from '../session/attribute-cookies';
 import { AuthFactory } from '../session/auth-factory';
 import { SessionStore } from '../session/session-store';
-import { NavigationApiService } from './navigation-api.service';
+import { NavigationApiService } from './navigation-api-service';
 
 export const NO_PROFILE_PHOTO = './img/no-profile-photo.png';
 export const LOGOUT_TEXT = 'Logout';

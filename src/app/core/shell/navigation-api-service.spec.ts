@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
-import { NavigationApiService } from './navigation-api.service';
+import { NavigationApiService } from './navigation-api-service';
 
 const SVC = 'https://svc.test';
 
