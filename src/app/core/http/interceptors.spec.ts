@@ -10,7 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../states/navigator';
 import { firstValueFrom } from 'rxjs';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
-import { BroadcastService } from '../events/broadcast.service';
+import { BroadcastService } from '../events/broadcast-service';
 import { AuthFactory } from '../session/auth-factory';
 import { SESSION_STORAGE } from '../session/session-store';
 import {

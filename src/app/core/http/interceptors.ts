@@ -9,7 +9,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, finalize, switchMap, throwError, timer } from 'rxjs';
 import { URI_CONFIG } from '../config/uri-config';
-import { BroadcastService } from '../events/broadcast.service';
+import { BroadcastService } from '../events/broadcast-service';
 import { AuthFactory } from '../session/auth-factory';
 import { isUnder } from './address';
 import { isBackgroundRead } from './request-flags';

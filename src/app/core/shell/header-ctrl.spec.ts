@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { provideMessages } from '../messages/provide-messages';
 import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
-import { BroadcastService } from '../events/broadcast.service';
+import { BroadcastService } from '../events/broadcast-service';
 import { AttributeCookies } from '../session/attribute-cookies';
 import { AuthFactory } from '../session/auth-factory';
 import { SESSION_STORAGE } from '../session/session-store';

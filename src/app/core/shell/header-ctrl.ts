@@ -11,7 +11,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
 import { BRAND } from '../config/brand';
-import { BroadcastService } from '../events/broadcast.service';
+import { BroadcastService } from '../events/broadcast-service';
 import { configValue } from '../services/network-configuration/network-configuration';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 import { AttributeCookies } from '../session/attribute-cookies';

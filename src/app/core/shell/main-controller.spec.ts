@@ -7,7 +7,7 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
-import { BroadcastService } from '../events/broadcast.service';
+import { BroadcastService } from '../events/broadcast-service';
 import { AuthFactory } from '../session/auth-factory';
 import { FooterCtrl } from './footer-ctrl';
 import { HeaderCtrl } from './header-ctrl';

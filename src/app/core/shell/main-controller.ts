@@ -12,7 +12,7 @@ import { Meta, Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/router';
 import { BRAND, BrandRecord } from '../config/brand';
 import { ENVIRONMENT } from '../config/environment';
-import { BroadcastService } from '../events/broadcast.service';
+import { BroadcastService } from '../events/broadcast-service';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';
 import { configValue } from '../services/network-configuration/network-configuration';
 import { AuthFactory } from '../session/auth-factory';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { BroadcastService, SpinnerEventData } from '../events/broadcast.service';
+import { BroadcastService, SpinnerEventData } from '../events/broadcast-service';
 import { Navigator, StateTransition } from '../states/navigator';
 import { ANNOUNCE_HOLD_MS, ANNOUNCE_THROTTLE_MS, SpinnerCtrl } from './spinner-ctrl';
 

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BroadcastService, SpinnerEventData } from '../events/broadcast.service';
+import { BroadcastService, SpinnerEventData } from '../events/broadcast-service';
 import { Navigator } from '../states/navigator';
 
 /** At most one announcement in this many milliseconds after an announcement. */

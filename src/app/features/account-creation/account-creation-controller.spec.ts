@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { TRACKER_GLOBALS } from '../../core/analytics/trackers';
 import { ENVIRONMENT } from '../../core/config/environment';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';

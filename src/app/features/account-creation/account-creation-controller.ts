@@ -16,7 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BRAND } from '../../core/config/brand';
 import { ENVIRONMENT } from '../../core/config/environment';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import {
   NetworkConfiguration,

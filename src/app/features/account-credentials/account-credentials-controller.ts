@@ -11,7 +11,7 @@ import {
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/config/environment';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { VisitContext } from '../../core/services/visit/visit-records';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';

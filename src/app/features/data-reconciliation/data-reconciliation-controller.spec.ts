@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { Navigator } from '../../core/states/navigator';

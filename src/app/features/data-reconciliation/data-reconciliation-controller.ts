@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { Navigator } from '../../core/states/navigator';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';

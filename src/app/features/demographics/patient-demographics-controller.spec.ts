@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { environment } from '../../../environments/environment';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { DATE_TEST } from '../../shared/forms';
 import { TEST_URI as uri, formDriver, screenTestBed } from '../../../testing/screen-test-bed';

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
 import { ENVIRONMENT } from '../../core/config/environment';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { configValue } from '../../core/services/network-configuration/network-configuration';
 import { DateField } from '../../shared/forms/date-field';

@@ -14,7 +14,7 @@ import {
 import { HttpEventType } from '@angular/common/http';
 import { Subscription } from 'rxjs';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { ScreenChange } from '../../core/shell/screen-change';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
 import { AuthApiService } from '../../core/session/auth-api.service';

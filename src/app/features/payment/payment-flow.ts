@@ -1,6 +1,6 @@
 import { Injectable, Injector, WritableSignal, inject } from '@angular/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import {
   LoggingApiService,
   paymentLogRecord,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { Navigator } from '../../core/states/navigator';
 import { formDriver, screenTestBed } from '../../../testing/screen-test-bed';
 import { PaymentWindow, PaymentWindowHandle } from '../payment';

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { Navigator } from '../../core/states/navigator';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';

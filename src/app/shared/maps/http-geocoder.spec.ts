@@ -3,7 +3,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
-import { BroadcastService } from '../../core/events/broadcast.service';
+import { BroadcastService } from '../../core/events/broadcast-service';
 import { apiInterceptors } from '../../core/http/interceptors';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { environment } from '../../../environments/environment';
