@@ -5,7 +5,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { URI_CONFIG } from '../config/uri-config';
 import { AttributesApiService } from '../session/attributes-api.service';
-import { AuthApiService } from '../session/auth-api.service';
+import { AuthApiService } from '../session/auth-api-service';
 import { Navigator } from '../states/navigator';
 import { screenLoader } from '../states/routes';
 import { LoginController } from '../../features/auth/login-controller';

@@ -7,7 +7,7 @@ import { ResolveEntry, ResolveRun, after, declared, fixed, lazyService } from '.
 
 /** The build's developer-pages switch (`define` per configuration in angular.json). */
 declare const DEV_PAGES: boolean;
-import { AuthApiService } from '../session/auth-api.service';
+import { AuthApiService } from '../session/auth-api-service';
 import { BRAND } from '../config/brand';
 import * as profile from '../../features/demographics/demographics-resolves';
 

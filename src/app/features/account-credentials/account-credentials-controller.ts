@@ -14,7 +14,7 @@ import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast-service';
 import { VisitContext } from '../../core/services/visit/visit-records';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
-import { AuthApiService } from '../../core/session/auth-api.service';
+import { AuthApiService } from '../../core/session/auth-api-service';
 import { TokenReply } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
-import { AuthApiService } from '../../core/session/auth-api.service';
+import { AuthApiService } from '../../core/session/auth-api-service';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { MemoryStorage } from '../../../testing/memory-storage';

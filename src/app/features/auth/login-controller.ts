@@ -15,7 +15,7 @@ import {
   isCreateAccountEnabled,
 } from '../../core/services/network-configuration/network-configuration';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
-import { AuthApiService } from '../../core/session/auth-api.service';
+import { AuthApiService } from '../../core/session/auth-api-service';
 import { Navigator } from '../../core/states/navigator';
 import { WholeMessageTable } from '../../core/messages/whole-message-table';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';

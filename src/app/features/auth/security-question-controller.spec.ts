@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiFactory } from '../../core/http/api-factory';
-import { AuthApiService, SecurityQuestion } from '../../core/session/auth-api.service';
+import { AuthApiService, SecurityQuestion } from '../../core/session/auth-api-service';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
 import { screenTestProviders } from '../../../testing/screen-test-providers';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiFactory } from '../../core/http/api-factory';
-import { AuthApiService, SecurityQuestion } from '../../core/session/auth-api.service';
+import { AuthApiService, SecurityQuestion } from '../../core/session/auth-api-service';
 import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';
 import { AutoFocus } from '../../shared/forms/auto-focus';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { AttributesApiService } from '../../core/session/attributes-api.service';
-import { AuthApiService } from '../../core/session/auth-api.service';
+import { AuthApiService } from '../../core/session/auth-api-service';
 import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';

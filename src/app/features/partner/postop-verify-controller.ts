@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { FormsModule, NgForm } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthApiService } from '../../core/session/auth-api.service';
+import { AuthApiService } from '../../core/session/auth-api-service';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';

@@ -6,7 +6,7 @@ import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { apiInterceptors } from '../http/interceptors';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { ZONES_EAST_AND_WEST, useTimeZone } from '../../../testing/time-zone';
-import { AuthApiService, monthDayYear } from './auth-api.service';
+import { AuthApiService, monthDayYear } from './auth-api-service';
 import { AuthFactory } from './auth-factory';
 import { MarketingTrackingRecord } from './marketing-tracking-record';
 import { SESSION_STORAGE } from './session-store';
