@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { URI_CONFIG } from '../config/uri-config';
-import { AttributesApiService } from '../session/attributes-api.service';
+import { AttributesApiService } from '../session/attributes-api-service';
 import { AuthApiService } from '../session/auth-api-service';
 import { Navigator } from '../states/navigator';
 import { screenLoader } from '../states/routes';

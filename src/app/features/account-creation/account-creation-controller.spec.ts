@@ -6,7 +6,7 @@ import { TRACKER_GLOBALS } from '../../core/analytics/trackers';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast-service';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';

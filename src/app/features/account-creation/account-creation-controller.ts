@@ -24,7 +24,7 @@ import {
   isCreateAccountEnabled,
 } from '../../core/services/network-configuration/network-configuration';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { AuthFactory, TokenReply } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast-service';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { Navigator } from '../../core/states/navigator';
 import { environment } from '../../../environments/environment';

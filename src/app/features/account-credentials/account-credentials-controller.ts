@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast-service';
 import { VisitContext } from '../../core/services/visit/visit-records';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { TokenReply } from '../../core/session/auth-factory';
 import { Navigator } from '../../core/states/navigator';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ENVIRONMENT } from '../../core/config/environment';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { Navigator } from '../../core/states/navigator';
 import { environment } from '../../../environments/environment';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';

@@ -14,7 +14,7 @@ import {
   configValue,
   isCreateAccountEnabled,
 } from '../../core/services/network-configuration/network-configuration';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { Navigator } from '../../core/states/navigator';
 import { WholeMessageTable } from '../../core/messages/whole-message-table';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { SESSION_STORAGE } from '../../core/session/session-store';

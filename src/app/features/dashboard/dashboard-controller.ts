@@ -20,7 +20,7 @@ import {
   VisitContext,
   VisitHistoryEntry,
 } from '../../core/services/visit/visit-records';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { Navigator } from '../../core/states/navigator';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast-service';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';

@@ -3,7 +3,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast-service';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';

@@ -4,7 +4,7 @@ import { BRAND } from '../../core/config/brand';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { apiReply, pathOf } from '../../core/http/reply';
 import { VisitFactory } from '../../core/services/visit/visit-factory';
-import { AttributesApiService } from '../../core/session/attributes-api.service';
+import { AttributesApiService } from '../../core/session/attributes-api-service';
 
 /** The pre-screen's answers, in the order they are sent. */
 export interface PreScreenAnswers {

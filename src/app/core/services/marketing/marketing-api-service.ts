@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { URI_CONFIG } from '../../config/uri-config';
 import { pathOf } from '../../http/reply';
-import { AttributesApiService } from '../../session/attributes-api.service';
+import { AttributesApiService } from '../../session/attributes-api-service';
 import { SessionStore } from '../../session/session-store';
 import { MarketingBlock } from './marketing';
 

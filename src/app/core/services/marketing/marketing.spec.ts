@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
-import { AttributesApiService } from '../../session/attributes-api.service';
+import { AttributesApiService } from '../../session/attributes-api-service';
 import { SESSION_STORAGE } from '../../session/session-store';
 import { MarketingBlock, marketingCopyFor, marketingSlot, visitSequenceSlot } from './marketing';
 import { MarketingApiService } from './marketing-api-service';

@@ -7,7 +7,7 @@ import { apiInterceptors } from '../http/interceptors';
 import { PHONE_BRIDGE, PhoneBridge } from '../phone/phone-bridge';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { AttributeCookies, COOKIE_JAR, cookieParam } from './attribute-cookies';
-import { AttributesApiService } from './attributes-api.service';
+import { AttributesApiService } from './attributes-api-service';
 import { MarketingTrackingRecord } from './marketing-tracking-record';
 import { SESSION_STORAGE } from './session-store';
 
