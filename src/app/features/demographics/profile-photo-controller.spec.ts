@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpEventType } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { BroadcastService } from '../../core/events/broadcast-service';
-import { CameraService } from '../../core/phone/camera.service';
+import { CameraService } from '../../core/phone/camera-service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { uploadPercent } from './photo-preview';
 import { PHOTO_PREVIEW, ProfilePhotoController } from './profile-photo-controller';

@@ -15,7 +15,7 @@ import { HttpEventType } from '@angular/common/http';
 import { Subscription } from 'rxjs';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast-service';
-import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
+import { CameraService, NO_PICTURE } from '../../core/phone/camera-service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { ScreenChange } from '../../core/shell/screen-change';
 import { VisitRecord } from '../../core/services/visit/visit-records';

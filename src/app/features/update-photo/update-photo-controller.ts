@@ -15,7 +15,7 @@ import { HttpEventType } from '@angular/common/http';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
+import { CameraService, NO_PICTURE } from '../../core/phone/camera-service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
 import { VisitApiService } from '../../core/services/visit/visit-api-service';

@@ -12,7 +12,7 @@ import {
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { from, switchMap } from 'rxjs';
-import { CameraService, NO_PICTURE } from '../../core/phone/camera.service';
+import { CameraService, NO_PICTURE } from '../../core/phone/camera-service';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
 import { ScreenChange } from '../../core/shell/screen-change';
 import {

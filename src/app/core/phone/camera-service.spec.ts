@@ -6,7 +6,7 @@ import {
   PhoneCamera,
   PictureOptions,
 } from './phone-bridge';
-import { CameraService, DATA_URL, dataUrlToBlob } from './camera.service';
+import { CameraService, DATA_URL, dataUrlToBlob } from './camera-service';
 
 // The first bytes of a JPEG file (start of image, JFIF header), a byte above 0x7f, and the end marker.
 const JPEG_BYTES = [
