@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { AnalyticsService } from './app/core/analytics/analytics.service';
+import { AnalyticsService } from './app/core/analytics/analytics-service';
 import { phoneBridgeProviders } from './app/core/phone/choose-bridge';
 import { MainController } from './app/core/shell/main-controller';
 

@@ -1,3 +1,3 @@
-export * from './analytics.service';
+export * from './analytics-service';
 export * from './provide-analytics';
 export * from './trackers';

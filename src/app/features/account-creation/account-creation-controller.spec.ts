@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { Subject } from 'rxjs';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AnalyticsService } from '../../core/analytics/analytics-service';
 import { TRACKER_GLOBALS } from '../../core/analytics/trackers';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast-service';

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { FormsModule, NgForm, NgModel } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AnalyticsService } from '../../core/analytics/analytics-service';
 import { BRAND } from '../../core/config/brand';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { BroadcastService } from '../../core/events/broadcast-service';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsService, PaymentConversion } from '../../core/analytics/analytics.service';
+import { AnalyticsService, PaymentConversion } from '../../core/analytics/analytics-service';
 import { LogRecord, LoggingApiService } from '../../core/services/logging/logging-api-service';
 import { Navigator } from '../../core/states/navigator';
 import { VisitBundleApiService } from '../visit-bundle';

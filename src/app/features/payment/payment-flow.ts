@@ -1,5 +1,5 @@
 import { Injectable, Injector, WritableSignal, inject } from '@angular/core';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AnalyticsService } from '../../core/analytics/analytics-service';
 import { BroadcastService } from '../../core/events/broadcast-service';
 import {
   LoggingApiService,

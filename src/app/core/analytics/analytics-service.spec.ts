@@ -12,7 +12,7 @@ import { AttributeCookies } from '../session/attribute-cookies';
 import { MarketingTrackingRecord } from '../session/marketing-tracking-record';
 import { SESSION_STORAGE } from '../session/session-store';
 import { Navigator, StateChange } from '../states/navigator';
-import { AnalyticsService } from './analytics.service';
+import { AnalyticsService } from './analytics-service';
 import { TRACKER_GLOBALS, TrackerGlobals } from './trackers';
 
 const BASE = 'https://api.test';
