@@ -10,7 +10,7 @@ import { FormErrors } from './shared/forms/form-errors';
 import { FormFactory } from './shared/forms/form-factory';
 import { BrandLogoComponent } from './shared/marketing/brand-logo.component';
 import { MarketingComponent } from './shared/marketing/marketing.component';
-import { SafeMarkupPipe } from './shared/safe-markup.pipe';
+import { SafeMarkupPipe } from './shared/safe-markup-pipe';
 
 /**
  * What the sign-in screen uses beside its own chunk, held in main by this reference. Each of these

@@ -1,4 +1,4 @@
-import { cleanMarkup } from './safe-markup.pipe';
+import { cleanMarkup } from './safe-markup-pipe';
 
 /** The style of the first element of the cleaned markup, as the browser reads it. */
 function styleOf(markup: string): Record<string, string> {

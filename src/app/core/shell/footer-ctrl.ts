@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
+import { TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
 import { BRAND } from '../config/brand';
 import { configValue } from '../services/network-configuration/network-configuration';
 import { NetworkConfigurationApiService } from '../services/network-configuration/network-configuration-api-service';

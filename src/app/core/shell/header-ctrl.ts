@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
+import { TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
 import { BRAND } from '../config/brand';
 import { BroadcastService } from '../events/broadcast-service';
 import { configValue } from '../services/network-configuration/network-configuration';

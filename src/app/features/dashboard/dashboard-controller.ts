@@ -24,7 +24,7 @@ import { AttributesApiService } from '../../core/session/attributes-api-service'
 import { Navigator } from '../../core/states/navigator';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
-import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
+import { TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
 import { longDate } from '../../shared/forms/birthday';
 import { KbaApiService } from '../kba';
 import { DashboardFactory } from './dashboard-factory';

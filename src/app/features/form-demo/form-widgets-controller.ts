@@ -18,7 +18,7 @@ import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
 import { DeferredRequired, PasswordCompare } from '../../shared/forms/validator-directives';
 import { dayOf } from '../../shared/forms/date-format';
 import { ScrollContent } from '../../shared/layout';
-import { escapeMarkup } from '../../shared/safe-markup.pipe';
+import { escapeMarkup } from '../../shared/safe-markup-pipe';
 import { TelPipe } from '../../shared/tel.pipe';
 
 export interface FormWidgetsModel {

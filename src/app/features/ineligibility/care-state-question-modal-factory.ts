@@ -2,7 +2,7 @@ import { Component, Injectable, inject } from '@angular/core';
 import { NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
 import { DialogKit } from '../../shared/dialogs/dialog-kit';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
+import { TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
 import { IneligibilityDone, IneligibilityModal } from './ineligibility-modal';
 import { openIneligibilityModal } from './open-ineligibility-modal';
 

@@ -25,7 +25,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
-import { SafeMarkupPipe, escapeMarkup, translateMarkupText } from '../../shared/safe-markup.pipe';
+import { SafeMarkupPipe, escapeMarkup, translateMarkupText } from '../../shared/safe-markup-pipe';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { birthdayFromWire } from '../../shared/forms/birthday';
 import { ageOn, insuredBirthDateLimits } from './insurance-dates';

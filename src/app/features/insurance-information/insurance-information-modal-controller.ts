@@ -1,7 +1,7 @@
 import { Component, InjectionToken, inject } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
+import { TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
 import { InsuranceSubmitReply } from './insurance-records';
 
 /** What the insurance screen hands to the result dialog. */

@@ -9,7 +9,7 @@ import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
-import { translateMarkupText } from '../../shared/safe-markup.pipe';
+import { translateMarkupText } from '../../shared/safe-markup-pipe';
 import { WithIncomplete } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { MedicalHistoryApiService } from './medical-history-api-service';

@@ -26,7 +26,7 @@ import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory'
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
-import { SafeMarkupPipe, TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
+import { SafeMarkupPipe, TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import type { PatientDemographics } from '../demographics';
 import type { VisitBundle } from '../visit-bundle';

@@ -5,7 +5,7 @@ import { hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
-import { translateMarkupText } from '../../shared/safe-markup.pipe';
+import { translateMarkupText } from '../../shared/safe-markup-pipe';
 import {
   NO_PREFERENCE,
   ProviderDetailApiService,

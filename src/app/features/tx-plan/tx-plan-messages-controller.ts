@@ -17,7 +17,7 @@ import { URI_CONFIG } from '../../core/config/uri-config';
 import { pathOf } from '../../core/http/reply';
 import { ScreenChange } from '../../core/shell/screen-change';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { SafeMarkupPipe } from '../../shared/safe-markup.pipe';
+import { SafeMarkupPipe } from '../../shared/safe-markup-pipe';
 import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { ImageThumb } from '../../shared/pictures/image-thumb';
 import { AuthImage } from '../../shared/pictures/picture-loader';

@@ -27,7 +27,7 @@ import { OnePress } from '../../shared/forms/one-press';
 import { AdaptiveFactory } from '../../shared/layout/adaptive-factory';
 import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { AuthImage } from '../../shared/pictures/picture-loader';
-import { TranslateMarkupPipe } from '../../shared/safe-markup.pipe';
+import { TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
 import { uploadPercent } from '../../shared/upload/upload-queue';
 import { previewOf } from '../demographics';
 import {

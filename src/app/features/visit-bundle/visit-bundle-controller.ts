@@ -16,7 +16,7 @@ import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
-import { SafeMarkupPipe } from '../../shared/safe-markup.pipe';
+import { SafeMarkupPipe } from '../../shared/safe-markup-pipe';
 import { PaymentWindow, PaymentWindowHandle, isPaymentAddress } from '../payment';
 import { VisitBundleApiService } from './visit-bundle-api-service';
 import { BUNDLE_LIST_FAILED, BundlePurchaseReply, VisitBundle } from './visit-bundle-records';

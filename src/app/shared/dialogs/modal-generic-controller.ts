@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { PHONE_BRIDGE } from '../../core/phone/phone-bridge';
-import { SafeMarkupPipe } from '../safe-markup.pipe';
+import { SafeMarkupPipe } from '../safe-markup-pipe';
 import { MODAL_OPTIONS, MODAL_TITLE_ID, ModalResult } from './modal-options';
 
 /** The generic dialog: heading, markup body and up to three buttons, each only when given. */

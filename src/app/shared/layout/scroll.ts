@@ -1,5 +1,5 @@
 import { Component, Directive, ElementRef, inject, input } from '@angular/core';
-import { SafeMarkupPipe } from '../safe-markup.pipe';
+import { SafeMarkupPipe } from '../safe-markup-pipe';
 
 export const SCROLL_DURATION_MS = 600;
 

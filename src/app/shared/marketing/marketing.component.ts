@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { SafeMarkupPipe } from '../safe-markup.pipe';
+import { SafeMarkupPipe } from '../safe-markup-pipe';
 
 /**
  * One block of server markup. The markup is cleaned before it is shown and is never compiled

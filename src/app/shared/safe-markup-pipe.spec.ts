@@ -7,7 +7,7 @@ import {
   TranslateMarkupPipe,
   cleanMarkup,
   translateMarkupText,
-} from './safe-markup.pipe';
+} from './safe-markup-pipe';
 
 describe('cleanMarkup', () => {
   it.each([
