@@ -3,7 +3,7 @@ import { MarketingBlock, visitSequenceSlot } from '../../core/services/marketing
 import { VisitContext } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { AdaptiveFactory, VIEW_BREAKPOINTS } from '../../shared/layout/adaptive-factory';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
+import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { SafeMarkupPipe } from '../../shared/safe-markup-pipe';
 import { DemographicsFactory, PatientDemographics, SurrogateDemographics } from '../demographics';
 import { PageCopyEntry } from './landing-page-api-service';

@@ -15,7 +15,7 @@ import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-recor
 import { Navigator } from '../../core/states/navigator';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
+import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyRecord, isFilledRecord, SearchPharmacyApiService } from '../search-pharmacy';
 import { PreferenceButtons } from './preference-buttons';

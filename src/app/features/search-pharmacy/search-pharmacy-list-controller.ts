@@ -3,7 +3,7 @@ import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
+import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyFilterPanel } from './pharmacy-filter-panel';
 import { PharmacySearchBar } from './pharmacy-search-bar';

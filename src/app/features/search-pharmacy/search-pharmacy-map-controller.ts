@@ -6,7 +6,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { MapCanvas } from '../../shared/maps/map-canvas';
 import { hasDistance } from '../../shared/maps/map-frame';
 import { ResultsMap } from '../../shared/maps/results-map';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
+import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyFilterPanel } from './pharmacy-filter-panel';
 import { PharmacySearchBar } from './pharmacy-search-bar';

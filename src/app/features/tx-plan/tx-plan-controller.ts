@@ -21,7 +21,7 @@ import { VisitRecord } from '../../core/services/visit/visit-records';
 import { AuthFactory } from '../../core/session/auth-factory';
 import { ScreenChange } from '../../core/shell/screen-change';
 import { Navigator } from '../../core/states/navigator';
-import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot.component';
+import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { longDateOf } from '../../shared/summary/summary-format';
 import { TxPlanApiService } from './tx-plan-api-service';
 import { TxPlanConfirmModalFactory } from './tx-plan-confirm-modal';

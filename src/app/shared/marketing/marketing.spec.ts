@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MarketingBlock } from '../../core/services/marketing/marketing';
-import { MarketingSlotComponent } from './marketing-slot.component';
+import { MarketingSlotComponent } from './marketing-slot-component';
 import { MarketingViewport } from './marketing-viewport';
 
 const width = signal(500);
