@@ -9,7 +9,7 @@ import { FieldErrors } from './shared/forms/field-errors';
 import { FormErrors } from './shared/forms/form-errors';
 import { FormFactory } from './shared/forms/form-factory';
 import { BrandLogoComponent } from './shared/marketing/brand-logo.component';
-import { MarketingComponent } from './shared/marketing/marketing.component';
+import { MarketingComponent } from './shared/marketing/marketing-component';
 import { SafeMarkupPipe } from './shared/safe-markup-pipe';
 
 /**

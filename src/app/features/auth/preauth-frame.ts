@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { MarketingBlock, marketingSlot } from '../../core/services/marketing/marketing';
-import { MarketingComponent } from '../../shared/marketing/marketing.component';
+import { MarketingComponent } from '../../shared/marketing/marketing-component';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { MarketingViewport } from '../../shared/marketing/marketing-viewport';
 

@@ -5,7 +5,7 @@ import {
   MarketingSlotId,
   marketingSlot,
 } from '../../core/services/marketing/marketing';
-import { MarketingComponent } from './marketing.component';
+import { MarketingComponent } from './marketing-component';
 import { MarketingViewport } from './marketing-viewport';
 
 /**
