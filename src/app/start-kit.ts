@@ -8,7 +8,7 @@ import { ErrorFocusForm } from './shared/forms/error-focus-form';
 import { FieldErrors } from './shared/forms/field-errors';
 import { FormErrors } from './shared/forms/form-errors';
 import { FormFactory } from './shared/forms/form-factory';
-import { BrandLogoComponent } from './shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from './shared/marketing/brand-logo-component';
 import { MarketingComponent } from './shared/marketing/marketing-component';
 import { SafeMarkupPipe } from './shared/safe-markup-pipe';
 

@@ -41,7 +41,7 @@ import {
   PasswordCompare,
   UsernameAvailable,
 } from '../../shared/forms/validator-directives';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { PreauthFrame, PreauthTabs, SignInFlow } from '../auth';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';

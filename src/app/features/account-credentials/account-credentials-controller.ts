@@ -23,7 +23,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { SignInFlow } from '../auth';

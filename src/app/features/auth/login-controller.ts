@@ -21,7 +21,7 @@ import { WholeMessageTable } from '../../core/messages/whole-message-table';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { PreauthFrame } from './preauth-frame';
 import { PreauthTabs } from './preauth-tabs';
 import { LoginFields } from './login-fields';

@@ -12,7 +12,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { DeferredRequired } from '../../shared/forms/validator-directives';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { SignInFlow } from './sign-in-flow';
 
 export interface SecurityQuestionModel {

@@ -6,7 +6,7 @@ import { BroadcastService } from '../../core/events/broadcast-service';
 import { provideMessages } from '../../core/messages/provide-messages';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { Navigator } from '../../core/states/navigator';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import {
   DataReconciliationController,
   isComplete,

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BroadcastService } from '../../core/events/broadcast-service';
 import { AttributeCookies } from '../../core/session/attribute-cookies';
 import { Navigator } from '../../core/states/navigator';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import {
   DataReconciliationApiService,
   ReconciliationData,

@@ -6,7 +6,7 @@ import { BroadcastService } from '../../core/events/broadcast-service';
 import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { screenTestProviders, settle as settleView } from '../../../testing/screen-test-providers';
 import { PARTNER_LOGIN_FAIL, PartnerLoginController } from './partner-login-controller';

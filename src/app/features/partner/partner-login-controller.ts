@@ -9,7 +9,7 @@ import { AuthFactory } from '../../core/session/auth-factory';
 import { SessionStore } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { FORM_ERRORS, FORM_KIT, FormFactory } from '../../shared/forms';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { AccountCreationApiService } from '../account-creation';
 import { PreauthFrame, PreauthTabs, SignInFields, loginFailureMessage, settleGrant } from '../auth';
 

@@ -9,7 +9,7 @@ import { SESSION_STORAGE } from '../../core/session/session-store';
 import { Navigator } from '../../core/states/navigator';
 import { stateRouteData } from '../../core/states/route-state';
 import { DATE_TEST } from '../../shared/forms';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { screenTestProviders, settle as settleView } from '../../../testing/screen-test-providers';
 import { ZONES_EAST_AND_WEST, useTimeZone } from '../../../testing/time-zone';

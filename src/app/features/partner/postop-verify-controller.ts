@@ -17,7 +17,7 @@ import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { PasswordCompare, UsernameAvailable } from '../../shared/forms/validator-directives';
 import { UsernameCheck } from '../../shared/forms/validators';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { settleGrant } from '../auth';
 

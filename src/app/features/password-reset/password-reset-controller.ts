@@ -8,7 +8,7 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField } from '../../shared/forms/form-field';
 import { PasswordCompare } from '../../shared/forms/validator-directives';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
 import { PasswordResetApiService, ValidationQuestion } from './password-reset-api-service';
 

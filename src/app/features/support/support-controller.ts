@@ -6,7 +6,7 @@ import { FormField } from '../../shared/forms/form-field';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
-import { BrandLogoComponent } from '../../shared/marketing/brand-logo.component';
+import { BrandLogoComponent } from '../../shared/marketing/brand-logo-component';
 import { SupportApiService } from './support-api-service';
 import { SupportIssueType, SupportTicket, SuccessReply } from './support-records';
 import { SupportDescription } from './support-description';

@@ -4,7 +4,7 @@ import {
   NetworkConfiguration,
 } from '../../core/services/network-configuration/network-configuration';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
-import { BrandLogoComponent } from './brand-logo.component';
+import { BrandLogoComponent } from './brand-logo-component';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
