@@ -19,7 +19,7 @@ import { DeferredRequired, PasswordCompare } from '../../shared/forms/validator-
 import { dayOf } from '../../shared/forms/date-format';
 import { ScrollContent } from '../../shared/layout';
 import { escapeMarkup } from '../../shared/safe-markup-pipe';
-import { TelPipe } from '../../shared/tel.pipe';
+import { TelPipe } from '../../shared/tel-pipe';
 
 export interface FormWidgetsModel {
   name: string;

@@ -16,7 +16,7 @@ import { OnePress } from '../../shared/forms/one-press';
 import { AuthImage } from '../../shared/pictures/picture-loader';
 import { SummarySection } from '../../shared/summary/summary-section';
 import { isSet, longDateOf, money } from '../../shared/summary/summary-format';
-import { TelPipe } from '../../shared/tel.pipe';
+import { TelPipe } from '../../shared/tel-pipe';
 import { DemographicsFactory } from '../demographics';
 import { ReviewApiService } from './review-api-service';
 import {

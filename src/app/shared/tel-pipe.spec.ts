@@ -1,4 +1,4 @@
-import { formatTel } from './tel.pipe';
+import { formatTel } from './tel-pipe';
 
 describe('tel', () => {
   it.each([
