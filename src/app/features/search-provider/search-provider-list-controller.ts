@@ -18,6 +18,8 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import type { InsuranceEnabledReply } from '../insurance-information';
+import { ProviderAddress } from './provider-address';
+import { ProviderChoice } from './provider-choice';
 import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSearchBar } from './provider-search-bar';
 import { ProviderSearchScreen } from './provider-search-screen';
@@ -63,6 +65,8 @@ function hasRecord(value: unknown): boolean {
     VisitState,
     FormErrors,
     RadioGroup,
+    ProviderAddress,
+    ProviderChoice,
     ProviderSearchActions,
     ProviderSearchBar,
   ],

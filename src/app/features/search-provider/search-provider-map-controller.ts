@@ -5,6 +5,8 @@ import { MapCanvas } from '../../shared/maps/map-canvas';
 import { hasDistance } from '../../shared/maps/map-frame';
 import { ResultsMap } from '../../shared/maps/results-map';
 import { VisitState } from '../../shared/visit-state/visit-state';
+import { ProviderAddress } from './provider-address';
+import { ProviderChoice } from './provider-choice';
 import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSearchBar } from './provider-search-bar';
 import { ProviderSearchScreen } from './provider-search-screen';
@@ -35,6 +37,8 @@ export function mapPlacesOf(
     VisitState,
     FormErrors,
     MapCanvas,
+    ProviderAddress,
+    ProviderChoice,
     ProviderSearchActions,
     ProviderSearchBar,
   ],
