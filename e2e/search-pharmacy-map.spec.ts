@@ -138,10 +138,7 @@ test.describe('pharmacy map', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'pharmacy.patient');
-    await page.route('**/gazetteer/**', (route) => route.abort());
-    await page.goto('/#/visit/3230/search-pharmacy/map');
-    await expect(page.getByRole('alert')).toHaveText('Map functionality is currently unavailable.');
+    await map.openWithGazetteerDown(page, standIn, 3230);
     await expect(
       page.getByText('<b>Your plan</b> fills prescriptions at <i>Congress Avenue</i> only.'),
     ).toBeVisible();

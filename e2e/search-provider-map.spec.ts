@@ -153,11 +153,7 @@ test.describe('provider map', () => {
     page,
     standIn,
   }) => {
-    await signIn(page, standIn, 'provider.search');
-    // The gazetteer is outside the service: down means no answer at all.
-    await page.route('**/gazetteer/**', (route) => route.abort());
-    await page.goto('/#/visit/3202/search-provider/map');
-    await expect(page.getByRole('alert')).toHaveText('Map functionality is currently unavailable.');
+    await map.openWithGazetteerDown(page, standIn);
     await page.getByRole('button', { name: 'I have no preference' }).click();
     await expect(page).toHaveURL(/3202\/search-pharmacy\/list$/);
     const posts = await standIn.requests({ path: '/api/visit/3202/preference/provider' });

@@ -116,6 +116,17 @@ export function resultsMap(which: keyof typeof SCREENS) {
       expect(await searches(standIn)).toHaveLength(2);
     },
 
+    /** Opens the map straight away with the gazetteer down: the unavailable message shows. */
+    async openWithGazetteerDown(page: Page, standIn: StandIn, visitId = screen.visitId) {
+      await signIn(page, standIn, screen.user);
+      // The gazetteer is outside the service: down means no answer at all.
+      await page.route('**/gazetteer/**', (route) => route.abort());
+      await page.goto(`/#/visit/${visitId}/${screen.path}/map`);
+      await expect(page.getByRole('alert')).toHaveText(
+        'Map functionality is currently unavailable.',
+      );
+    },
+
     /**
      * A search the gazetteer cannot place: the unavailable message takes the map's and the box's
      * place. The test goes on from there.

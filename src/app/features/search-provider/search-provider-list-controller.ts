@@ -18,7 +18,8 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import type { InsuranceEnabledReply } from '../insurance-information';
-import { ProviderAddress } from './provider-address';
+import { ProviderLines } from './provider-lines';
+import { ProviderPicture } from './provider-picture';
 import { ProviderChoice } from './provider-choice';
 import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSearchBar } from './provider-search-bar';
@@ -65,7 +66,8 @@ function hasRecord(value: unknown): boolean {
     VisitState,
     FormErrors,
     RadioGroup,
-    ProviderAddress,
+    ProviderLines,
+    ProviderPicture,
     ProviderChoice,
     ProviderSearchActions,
     ProviderSearchBar,

@@ -5,7 +5,8 @@ import { MapCanvas } from '../../shared/maps/map-canvas';
 import { hasDistance } from '../../shared/maps/map-frame';
 import { ResultsMap } from '../../shared/maps/results-map';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import { ProviderAddress } from './provider-address';
+import { ProviderLines } from './provider-lines';
+import { ProviderPicture } from './provider-picture';
 import { ProviderChoice } from './provider-choice';
 import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSearchBar } from './provider-search-bar';
@@ -37,7 +38,8 @@ export function mapPlacesOf(
     VisitState,
     FormErrors,
     MapCanvas,
-    ProviderAddress,
+    ProviderLines,
+    ProviderPicture,
     ProviderChoice,
     ProviderSearchActions,
     ProviderSearchBar,
