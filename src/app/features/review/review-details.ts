@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  forwardRef,
   booleanAttribute,
   inject,
   input,
@@ -14,7 +15,7 @@ import { VisitContext, VisitRecord } from '../../core/services/visit/visit-recor
 import { Navigator } from '../../core/states/navigator';
 import { OnePress } from '../../shared/forms/one-press';
 import { AuthImage } from '../../shared/pictures/picture-loader';
-import { SummarySection } from '../../shared/summary/summary-section';
+import { SummaryEdits, SummarySection } from '../../shared/summary/summary-section';
 import { isSet, longDateOf, money } from '../../shared/summary/summary-format';
 import { TelPipe } from '../../shared/tel-pipe';
 import { DemographicsFactory } from '../demographics';
@@ -22,7 +23,6 @@ import { ReviewApiService } from './review-api-service';
 import {
   SummaryQuestions,
   SummaryRelationship,
-  SummarySection as SectionName,
   SummaryValues,
   answeredQuestions,
   bundleConfirmation,
@@ -42,11 +42,12 @@ import { EditableSection, editTarget, insuranceEditable } from './review-details
 @Component({
   selector: 'app-review-details',
   imports: [TranslatePipe, TelPipe, AuthImage, SummarySection],
+  providers: [{ provide: SummaryEdits, useExisting: forwardRef(() => ReviewDetails) }],
   templateUrl: './review-details.html',
   styleUrl: './review-details.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReviewDetails implements OnInit {
+export class ReviewDetails implements OnInit, SummaryEdits {
   readonly visitData = input.required<VisitRecord>();
   readonly cellCarrierData = input<readonly SmsCarrier[] | null | undefined>(undefined);
   readonly referenceData = input<ReferenceData | null | undefined>(undefined);
@@ -64,10 +65,9 @@ export class ReviewDetails implements OnInit {
   /** One edit at a time, up to the step it reopens. */
   private readonly press = new OnePress();
   /** The section whose Edit was refused or failed, and the message shown beside it. */
-  protected readonly editFailure = signal<{ section: EditableSection; key: string } | null>(null);
+  private readonly failure = signal<{ section: EditableSection; key: string } | null>(null);
 
   protected values!: SummaryValues;
-  protected readonly expanded = signal<Record<SectionName, boolean>>({} as never);
   protected readonly patientRequestedVideo = signal(false);
   protected readonly isSet = isSet;
   protected readonly longDate = longDateOf;
@@ -87,13 +87,17 @@ export class ReviewDetails implements OnInit {
       isPatientOverEighteen: (birthday) =>
         this.demographics.isPatientOverEighteen(birthday as string | null | undefined),
     });
-    this.expanded.set({ ...this.values.expanded });
     this.patientRequestedVideo.set(this.values.patientRequestedVideo);
   }
 
+  /** Insurance only while it may still change; every editable section only in an editable summary. */
+  editable(section: string): boolean {
+    return this.isEditable() && (section !== 'insurance' || this.insuranceEditable());
+  }
+
   /** The message of a refused or failed edit, beside that section's button only. */
-  protected failureOf(section: EditableSection): string | null {
-    const failure = this.editFailure();
+  editFailure(section: string): string | null {
+    const failure = this.failure();
     return failure?.section === section ? failure.key : null;
   }
 
@@ -105,22 +109,22 @@ export class ReviewDetails implements OnInit {
    * The step reopens only when the service agrees to the change; a refusal or a failure leaves
    * the summary as it is, says so beside the button, and the patient may press again.
    */
-  protected edit(section: EditableSection): Promise<void> {
-    return this.press.run(() => this.sendEdit(section));
+  edit(section: string): Promise<void> {
+    return this.press.run(() => this.sendEdit(section as EditableSection));
   }
 
   private async sendEdit(section: EditableSection): Promise<void> {
     const visit = this.visitData();
     let reply: { success?: unknown } | null | undefined;
-    this.editFailure.set(null);
+    this.failure.set(null);
     try {
       reply = await this.reviewApi.editVisit(visit.visitId ?? 0);
     } catch {
-      this.editFailure.set({ section, key: 'errors.serverError' });
+      this.failure.set({ section, key: 'errors.serverError' });
       return;
     }
     if (reply?.success !== true) {
-      this.editFailure.set({ section, key: 'errors.submissionFail' });
+      this.failure.set({ section, key: 'errors.submissionFail' });
       return;
     }
     const to = editTarget(section, visit, this.medicalHistoryLevel());
@@ -131,10 +135,6 @@ export class ReviewDetails implements OnInit {
   protected requestVideo(checked: boolean): void {
     this.patientRequestedVideo.set(checked);
     this.reviewApi.requestVideo(this.visitData().visitId ?? 0, checked).catch(() => undefined);
-  }
-
-  protected toggle(section: SectionName): void {
-    this.expanded.update((open) => ({ ...open, [section]: !open[section] }));
   }
 
   protected text(key: string, values?: object): string {

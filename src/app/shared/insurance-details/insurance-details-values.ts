@@ -1,8 +1,6 @@
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { isSet, longDateOf, money } from '../summary/summary-format';
 
-export type InsuranceSection = 'patient' | 'subscriber' | 'visit';
-
 /** An address as three lines: street, second line, "city, state zip". */
 export type AddressLines = readonly [string, string, string];
 

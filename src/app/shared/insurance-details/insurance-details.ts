@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { SummarySection } from '../summary/summary-section';
 import {
-  InsuranceSection,
   amount,
   fullName,
   genderKey,
@@ -24,12 +23,6 @@ import {
 export class InsuranceDetails {
   readonly visitData = input.required<VisitRecord>();
 
-  protected readonly expanded = signal<Record<InsuranceSection, boolean>>({
-    patient: false,
-    subscriber: false,
-    visit: false,
-  });
-
   protected readonly visit = computed(() => this.visitData() ?? {});
   protected readonly insured = computed(() => !!this.visit().insuranceEncounter);
   protected readonly name = computed(() => fullName(this.visit()));
@@ -40,8 +33,4 @@ export class InsuranceDetails {
   protected readonly showsVisitDetails = computed(() => showsVisitDetails(this.visit()));
   protected readonly longDate = longDateOf;
   protected readonly amount = amount;
-
-  protected toggle(section: InsuranceSection): void {
-    this.expanded.update((open) => ({ ...open, [section]: !open[section] }));
-  }
 }

@@ -3,8 +3,10 @@ import {
   Component,
   ElementRef,
   booleanAttribute,
+  computed,
+  inject,
   input,
-  output,
+  model,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -13,9 +15,22 @@ import { ScrollToElement, scrollToElement } from '../layout/scroll';
 let nextId = 0;
 
 /**
+ * What a summary whose sections reopen visit steps offers them (the review provides it): a
+ * section named by its `edit` key asks whether it may be edited, for its last refusal, and to
+ * start the edit.
+ */
+export abstract class SummaryEdits {
+  abstract editable(section: string): boolean;
+  /** Message key of the section's last refused or failed edit. */
+  abstract editFailure(section: string): string | null;
+  abstract edit(section: string): void;
+}
+
+/**
  * One collapsible section of the visit summary: a header bar with the title and a plus or minus
- * mark; a press flips it and brings the header to the top of the window. An editable section
- * ends its open body with an Edit button named after it, and the message of a refused edit.
+ * mark; a press flips it and brings the header to the top of the window. A section with an
+ * `edit` key inside a summary that offers edits ends its open body with an Edit button named
+ * after it, and the message of a refused edit.
  */
 @Component({
   selector: 'app-summary-section',
@@ -40,7 +55,7 @@ let nextId = 0;
             ' ' +
             title()
           "
-          (click)="flip.emit()"
+          (click)="open.set(!open())"
         >
           <span>{{ title() }}</span>
           <span class="summary-mark" aria-hidden="true">{{ open() ? '−' : '+' }}</span>
@@ -55,7 +70,7 @@ let nextId = 0;
                 type="button"
                 class="btn btn-outline-primary btn-sm"
                 [attr.aria-label]="('formGeneral.editBtn' | translate) + ' ' + title()"
-                (click)="edit.emit()"
+                (click)="edits!.edit(edit()!)"
               >
                 {{ 'formGeneral.editBtn' | translate }}
               </button>
@@ -92,17 +107,23 @@ let nextId = 0;
 })
 export class SummarySection {
   readonly title = input.required<string>();
-  readonly open = input(false, { transform: booleanAttribute });
+  /** Starts as the host says, then follows the presses. */
+  readonly open = model(false);
   /** The prescreen's title is a heading of its own level. */
   readonly heading = input(false, { transform: booleanAttribute });
   /** A press inside the open body brings the body to the top. */
   readonly scrollBody = input(true, { transform: booleanAttribute });
-  readonly flip = output<void>();
-  /** Shows the Edit button at the foot of the open body. */
-  readonly editable = input(false, { transform: booleanAttribute });
-  /** Message key of the last refused or failed edit, shown under the button. */
-  readonly editFailure = input<string | null | undefined>(null);
-  readonly edit = output<void>();
+  /** The name the summary knows the section by for its edits. */
+  readonly edit = input<string>();
+  protected readonly edits = inject(SummaryEdits, { optional: true });
+  protected readonly editable = computed(() => {
+    const section = this.edit();
+    return !!section && !!this.edits?.editable(section);
+  });
+  protected readonly editFailure = computed(() => {
+    const section = this.edit();
+    return section ? (this.edits?.editFailure(section) ?? null) : null;
+  });
   private readonly body = viewChild<ElementRef<HTMLElement>>('body');
   protected readonly bodyId = `summary-section-${++nextId}`;
 
