@@ -4,7 +4,8 @@ import multipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { randomUUID } from 'node:crypto';
-import { createDemoData, DemoAccount, DemoData } from './data/demo';
+import { createDemoData } from './data/demo';
+import type { DemoAccount, DemoData } from './data/records';
 import { routeModules } from './routes';
 import { ControlHook, controlHooks, RegisterControl } from './control-hooks';
 

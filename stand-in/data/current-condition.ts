@@ -1,5 +1,5 @@
-import type { DemoAccount } from './demo';
-import { DemoVisitRecord, demoVisit } from './visits';
+import type { DemoAccount, DemoVisit } from './records';
+import { demoVisit } from './visits';
 
 /**
  * Accounts whose visits stand in the current-condition questionnaire:
@@ -27,9 +27,9 @@ function withCondition(
   statusId: number,
   condition: Record<string, unknown>,
   over: Record<string, unknown> = {},
-): DemoVisitRecord {
+): DemoVisit {
   const visit = demoVisit(visitId, statusId, over);
-  return { ...visit, currentCondition: { ...(visit['currentCondition'] as object), ...condition } };
+  return { ...visit, currentCondition: { ...visit.currentCondition, ...condition } };
 }
 
 const described = {
@@ -51,7 +51,7 @@ function account(
   patientId: string,
   first: string,
   gender: 'f' | 'm',
-  visits: DemoVisitRecord[],
+  visits: DemoVisit[],
   extra: Record<string, unknown>,
   surrogate: Record<string, unknown> = {},
 ): DemoAccount {
@@ -87,7 +87,7 @@ function account(
       ...v,
       patientId,
       patient,
-      surrogate: { ...(v['surrogate'] as object), ...surrogate },
+      surrogate: { ...v.surrogate, ...surrogate },
     })),
     ...extra,
   };

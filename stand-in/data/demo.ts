@@ -1,3 +1,4 @@
+import type { DemoData } from './records';
 import { demoPatientVisits } from './visits';
 import { demoInsuranceAccounts } from './insurance';
 import { demoReviewAccount } from './review';
@@ -17,44 +18,6 @@ import { paymentConfirmationAccounts } from './payment-confirmation';
 import { visitAddressAccounts } from './visit-address';
 import { roadSurrogateAccounts } from './road-surrogate';
 import { roadPostOpInvitations } from './road-postop';
-
-/**
- * The demo data set. Every reset builds a fresh copy, so tests never see each other's writes.
- * Feature route modules read and write the parts they own.
- */
-export interface DemoAccount {
-  userName: string;
-  password: string;
-  email: string;
-  /** Security questions as { id, prompt, answer }; empty for an account without set-up. */
-  securityQuestions: Array<{ id: number; prompt: string; answer: string }>;
-  locked?: boolean;
-  /** Wrong passwords in a row; the token endpoint warns at 4 and locks at 5. */
-  failedLogins?: number;
-  /** A partner's patient token that signs this account in without a password. */
-  partnerPatientToken?: string;
-  patientId: string;
-  [key: string]: unknown;
-}
-
-/** A post-operative or lead-account invitation: an account the service prepared, without credentials yet. */
-export interface DemoInvitation {
-  verifyToken: string;
-  /** As the grant sends it: month/day/year without leading zeros. */
-  birthday: string;
-  patientId: string;
-  email: string;
-  /** Set once the invitation has been used. */
-  usedBy?: string;
-  /** What the service prepared for the account beyond its credentials (profile, visits...). */
-  prepared?: Record<string, unknown>;
-}
-
-export interface DemoData {
-  accounts: DemoAccount[];
-  invitations: DemoInvitation[];
-  [key: string]: unknown;
-}
 
 export function createDemoData(): DemoData {
   return checkedDemoData({

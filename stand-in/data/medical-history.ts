@@ -1,4 +1,4 @@
-import type { DemoAccount } from './demo';
+import type { DemoAccount } from './records';
 import { demoVisit } from './visits';
 
 /**
@@ -57,7 +57,7 @@ const person = (first: string, gender: 'f' | 'm', birthday: string, email: strin
   relationshipToPatient: '',
 });
 
-const emptyHistory = () => ({ ...(demoVisit(0, 0)['medicalHistory'] as Record<string, unknown>) });
+const emptyHistory = () => ({ ...demoVisit(0, 0).medicalHistory });
 
 function historyAccount(
   userName: string,

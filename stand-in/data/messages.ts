@@ -1,4 +1,4 @@
-import type { DemoAccount } from './demo';
+import type { DemoAccount } from './records';
 import { demoVisit } from './visits';
 
 /** One message of a thread as the service keeps it. */

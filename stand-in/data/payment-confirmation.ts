@@ -1,4 +1,4 @@
-import type { DemoAccount } from './demo';
+import type { DemoAccount } from './records';
 import { demoVisit } from './visits';
 
 const questions = [{ id: 1, prompt: 'What was the name of your first pet?', answer: 'rex' }];

@@ -1,5 +1,5 @@
-import type { DemoAccount } from './demo';
-import { DemoVisitRecord, demoVisit } from './visits';
+import type { DemoAccount, DemoVisit } from './records';
+import { demoVisit } from './visits';
 
 /** The bundles the demo network sells. */
 export function demoVisitBundles(): Array<{ id: number; name: string; bundlePrice: number }> {
@@ -31,7 +31,7 @@ function account(
   userName: string,
   patientId: string,
   credits: number,
-  visits: DemoVisitRecord[],
+  visits: DemoVisit[],
   promoCodes: Array<{ code: string; usesRemaining: number; expirationDate: string }> = [],
 ): DemoAccount {
   const email = `${userName}@example.test`;

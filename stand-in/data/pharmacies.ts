@@ -1,13 +1,30 @@
-import type { DemoAccount } from './demo';
+import type { DemoAccount } from './records';
 import { demoVisit } from './visits';
 
 type Item = Record<string, unknown>;
+
+/** A pharmacy as the search answers it. */
+export interface DemoPharmacy {
+  name: string;
+  /** Miles from the searched place; a mail-order pharmacy's counts for nothing. */
+  distance: number;
+  isMailOrder: boolean;
+  twentyFourHour: boolean;
+  address1: string;
+  address2?: string;
+  city?: string;
+  state: string;
+  zip: string;
+  latitude?: number;
+  longitude?: number;
+  pharmacyId: string;
+}
 
 /**
  * Pharmacies around Austin: one mail-order pharmacy, one without a city, one without coordinates.
  * The search filters and orders these as the service would.
  */
-export function demoPharmacies(): Item[] {
+export function demoPharmacies(): DemoPharmacy[] {
   return [
     {
       name: 'Congress Avenue Pharmacy',
@@ -108,7 +125,7 @@ const pharmacy = {
  */
 export function pharmacyDemoAccounts(): DemoAccount[] {
   const patient = {
-    ...(demoVisit(0, 0)['patient'] as Item),
+    ...demoVisit(0, 0).patient,
     firstName: 'Jordan',
     lastName: 'Reyes',
     email: 'pharmacy.patient@example.test',

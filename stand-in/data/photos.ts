@@ -1,5 +1,5 @@
-import type { DemoAccount } from './demo';
-import { demoVisit, DemoVisitRecord } from './visits';
+import type { DemoAccount, DemoVisit } from './records';
+import { demoVisit } from './visits';
 
 /** A visit photo as the visit record lists it. */
 export interface DemoVisitImage {
@@ -24,7 +24,7 @@ const NINE_LOCATIONS = ['face', 'face', 'head', 'chest', 'back', 'arm', 'arm', '
  * them; 3510 answers question pages; 3810 has photos flagged by the provider for a re-take, one of
  * each reason, an "other-" one with the provider's words and one with a code the client lacks.
  */
-export function photoPatientVisits(): DemoVisitRecord[] {
+export function photoPatientVisits(): DemoVisit[] {
   return [
     demoVisit(3500, 350),
     demoVisit(3501, 350, {

@@ -1,4 +1,4 @@
-import type { DemoAccount } from './demo';
+import type { DemoAccount } from './records';
 import { demoVisit } from './visits';
 
 /** What the service answers for a care state, beyond creating the visit. */
@@ -107,7 +107,7 @@ export function preScreenAccounts(): DemoAccount[] {
             careState: 'WA',
             createDate: '2026-12-21T10:00:00',
             currentCondition: {
-              ...(demoVisit(0, 0)['currentCondition'] as object),
+              ...demoVisit(0, 0).currentCondition,
               description: 'Excision of a mole on the left shoulder, 12/14/2026.',
             },
           }),

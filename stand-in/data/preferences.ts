@@ -1,7 +1,5 @@
-import type { DemoAccount } from './demo';
+import type { DemoAccount } from './records';
 import { demoVisit } from './visits';
-
-type Item = Record<string, unknown>;
 
 /** The visit whose preference posts answer `success: false`. */
 export const REFUSED_PREFERENCE_VISIT = 3246;
@@ -13,7 +11,7 @@ export const REFUSED_PREFERENCE_VISIT = 3246;
  */
 export function preferencesDemoAccounts(): DemoAccount[] {
   const patient = {
-    ...(demoVisit(0, 0)['patient'] as Item),
+    ...demoVisit(0, 0).patient,
     firstName: 'Avery',
     lastName: 'Stone',
     email: 'preferences.patient@example.test',

@@ -1,4 +1,4 @@
-import type { DemoInvitation } from './demo';
+import type { DemoInvitation } from './records';
 import { demoVisit } from './visits';
 
 const surgeon = {
@@ -51,7 +51,7 @@ export function roadPostOpInvitations(): DemoInvitation[] {
             patientSelectedProviderId: surgeon.providerId,
             patientSelectedProvider: surgeon,
             currentCondition: {
-              ...(demoVisit(0, 0)['currentCondition'] as object),
+              ...demoVisit(0, 0).currentCondition,
               description: 'Excision of a cyst on the upper back, 12/14/2026.',
             },
           }),

@@ -1,5 +1,3 @@
-import type { DemoAccount } from './demo';
-
 /** A small solid PNG for the profile picture. */
 const AVATAR_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mOQj+/GihiGlgQAyD9CQeo6ejcAAAAASUVORK5CYII=';
@@ -63,3 +61,4 @@ export function roadSurrogateAccounts(): DemoAccount[] {
     },
   ];
 }
+import type { DemoAccount } from './records';

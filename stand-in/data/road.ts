@@ -1,3 +1,5 @@
+import type { DemoVisit } from './records';
+
 /**
  * The whole road of a visit for an account created through the client: which post moves the visit
  * to which status, and what the provider's side writes when a test (or the demo) plays it.
@@ -49,13 +51,10 @@ export function roadStatusName(statusId: number): string {
 }
 
 /** The provider's plan for a road visit: a diagnosis, one prescription to the chosen pharmacy. */
-export function roadPlanFields(visit: Record<string, unknown>, now: Date): Record<string, unknown> {
+export function roadPlanFields(visit: DemoVisit, now: Date): Partial<DemoVisit> {
   const stamp = now.toISOString().slice(0, 19);
-  const provider = (visit['preferredProvider'] ?? null) as {
-    providerId?: string;
-    fullName?: string;
-  } | null;
-  const pharmacy = (visit['pharmacy'] ?? null) as Record<string, unknown> | null;
+  const provider = visit.preferredProvider ?? null;
+  const pharmacy = visit.pharmacy ?? null;
   const fullName = provider?.fullName ?? 'Dana Whitfield, MD';
   return {
     diagnosisEndDate: stamp,
@@ -88,8 +87,8 @@ export function roadPlanFields(visit: Record<string, unknown>, now: Date): Recor
         sigRefills: 1,
         sigPatientNotes: 'Apply twice daily.',
         status: 'sent',
-        pharmacyId: (visit['pharmacyExternalId'] as string | null) ?? null,
-        pharmacyName: (pharmacy?.['name'] as string | undefined) ?? '',
+        pharmacyId: visit.pharmacyExternalId ?? null,
+        pharmacyName: pharmacy?.name ?? '',
         pharmacyNotes: '',
         pharmacy: pharmacy ? { ...pharmacy, isMailOrder: false } : null,
       },

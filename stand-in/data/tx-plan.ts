@@ -1,4 +1,4 @@
-import type { DemoAccount } from './demo';
+import type { DemoAccount } from './records';
 import { demoVisit } from './visits';
 
 const diagnosis = {

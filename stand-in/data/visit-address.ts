@@ -1,5 +1,5 @@
-import type { DemoAccount } from './demo';
-import { DemoVisitRecord, demoVisit } from './visits';
+import type { DemoAccount, DemoVisit } from './records';
+import { demoVisit } from './visits';
 
 type Item = Record<string, unknown>;
 
@@ -43,8 +43,8 @@ const pharmacy = (name: string, address1: string, zip: string, phone: string) =>
   fax: '512-555-0100',
 });
 
-const history = (base: Item, lists: Item): Item => ({
-  ...(base['medicalHistory'] as Item),
+const history = (base: DemoVisit, lists: Item): Item => ({
+  ...base.medicalHistory,
   categories: [
     'medicationAllergies',
     'medications',
@@ -55,8 +55,8 @@ const history = (base: Item, lists: Item): Item => ({
   ...lists,
 });
 
-const condition = (base: Item, fields: Item): Item => ({
-  ...(base['currentCondition'] as Item),
+const condition = (base: DemoVisit, fields: Item): Item => ({
+  ...base.currentCondition,
   ...fields,
 });
 
@@ -79,7 +79,7 @@ function intakeVisit(visitId: number, fields: { history: Item; condition: Item }
  * that a screen opened for one visit and then for the other must show the other's answers.
  */
 export function visitAddressAccounts(): DemoAccount[] {
-  const visits: DemoVisitRecord[] = [
+  const visits: DemoVisit[] = [
     intakeVisit(5701, {
       createDate: '2026-11-20T10:15:00',
       lastStatusDate: '2026-11-20T10:40:00',

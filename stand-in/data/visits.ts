@@ -1,32 +1,9 @@
+import type { DemoVisit } from './records';
+
 /**
  * Demo visits and the parts of the visit context that the visits don't decide themselves.
  * Records follow the service's visit format; each reset builds fresh copies.
  */
-
-export type DemoVisitRecord = Record<string, unknown> & { visitId: number; statusId: number };
-
-/** Context fields kept per account; the rest is derived from the account's visits. */
-export interface DemoVisitContextFields {
-  /** false: the service has no patient record yet (dashboard panel -1) until "create" is posted. */
-  hasPatientRecord?: boolean;
-  /** Panel and status name while a visit is under way, overriding what the visits suggest. */
-  status?: number;
-  statusName?: string;
-  /** The visit the dashboard resumes; the first visit of the list when not given. */
-  mostRecentVisitId?: number;
-  /** Provider identifiers (GUID text). */
-  priorInPersonProviders?: string[];
-  priorVideoCallProviders?: string[];
-  isAutoCreatedLinkedAccount?: boolean;
-}
-
-/** What an account may carry for the visit endpoints. */
-export interface DemoVisitFields {
-  visits?: DemoVisitRecord[];
-  visitContext?: DemoVisitContextFields;
-  /** Context fields set through the control API, laid over everything derived. */
-  visitContextOverride?: Record<string, unknown>;
-}
 
 const patientOf = (first: string, last: string, email: string) => ({
   firstName: first,
@@ -52,8 +29,8 @@ const patientOf = (first: string, last: string, email: string) => ({
 export function demoVisit(
   visitId: number,
   statusId: number,
-  overrides: Record<string, unknown> = {},
-): DemoVisitRecord {
+  overrides: Partial<DemoVisit> = {},
+): DemoVisit {
   return {
     visitId,
     statusId,
@@ -172,7 +149,7 @@ const pharmacy = {
  * history; 3102 waits for a provider (in review); 3103 has a treatment plan; 3104 is at consent
  * and skips the medical history; 3105 waits for payment and costs nothing.
  */
-export function demoPatientVisits(): DemoVisitRecord[] {
+export function demoPatientVisits(): DemoVisit[] {
   return [
     demoVisit(3101, 220, {
       lastStatusDate: '2026-12-20T10:00:00',
@@ -181,7 +158,7 @@ export function demoPatientVisits(): DemoVisitRecord[] {
       pharmacy,
       pharmacyExternalId: 'ph-77',
       currentCondition: {
-        ...(demoVisit(0, 0)['currentCondition'] as object),
+        ...demoVisit(0, 0).currentCondition,
         description: 'Itchy rash on the forearm',
       },
     }),

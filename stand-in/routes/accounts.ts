@@ -1,5 +1,5 @@
+import type { DemoAccount, DemoSecurityQuestion } from '../data/records';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DemoAccount } from '../data/demo';
 import { StandInContext } from '../server';
 import { DENIED_SHORT, signedIn } from '../route-helpers';
 
@@ -27,9 +27,23 @@ export function isAcceptablePassword(password: unknown): boolean {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-type Body = Record<string, unknown>;
+/** What the account routes read from a posted body; the client may send any of it in any type. */
+interface Posted {
+  firstName?: unknown;
+  lastName?: unknown;
+  emailAddress?: unknown;
+  email?: unknown;
+  username?: unknown;
+  password?: unknown;
+  currentPassword?: unknown;
+  newPassword?: unknown;
+  marketingOptIn?: unknown;
+  securityQuestions?: unknown;
+  questionId?: unknown;
+  answer?: unknown;
+}
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const isRecord = (v: unknown): v is Body =>
+const isRecord = (v: unknown): v is Posted =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
@@ -55,33 +69,33 @@ export function accountRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/auth/accounts', async (req, reply) => {
     const body = isRecord(req.body) ? req.body : {};
     const modelState: Record<string, string[]> = {};
-    for (const field of ['firstName', 'lastName', 'emailAddress', 'username']) {
+    for (const field of ['firstName', 'lastName', 'emailAddress', 'username'] as const) {
       if (!text(body[field])) modelState[field] = [`The ${field} field is required.`];
     }
-    if (text(body['emailAddress']) && !EMAIL.test(text(body['emailAddress']))) {
-      modelState['emailAddress'] = ['The email address is not valid.'];
+    if (text(body.emailAddress) && !EMAIL.test(text(body.emailAddress))) {
+      modelState.emailAddress = ['The email address is not valid.'];
     }
-    if (!isAcceptablePassword(body['password'])) {
-      modelState['password'] = ['The password does not meet the rules.'];
+    if (!isAcceptablePassword(body.password)) {
+      modelState.password = ['The password does not meet the rules.'];
     }
     if (Object.keys(modelState).length) return invalid(reply, modelState);
-    const userName = text(body['username']);
+    const userName = text(body.username);
     if (byName(userName)) {
       return reply.code(409).send({ message: 'The username is not available.' });
     }
-    const email = text(body['emailAddress']);
+    const email = text(body.emailAddress);
     const patientId = `p-${nextPatient++}`;
     const account: DemoAccount = {
       userName,
-      password: body['password'] as string,
+      password: body.password as string,
       email,
       patientId,
       securityQuestions: [],
-      marketingOptIn: body['marketingOptIn'] === true,
+      marketingOptIn: body.marketingOptIn === true,
       createdWith: structuredClone(body),
       profile: {
-        firstName: text(body['firstName']),
-        lastName: text(body['lastName']),
+        firstName: text(body.firstName),
+        lastName: text(body.lastName),
         email,
         patientId,
         socialSharingCredits: 0,
@@ -115,13 +129,13 @@ export function accountRoutes(app: FastifyInstance, ctx: StandInContext): void {
   /** Three distinct catalogue questions with answers, or the validation form. */
   const readQuestions = (
     value: unknown,
-  ): { questions?: DemoAccount['securityQuestions']; modelState?: Record<string, string[]> } => {
+  ): { questions?: DemoSecurityQuestion[]; modelState?: Record<string, string[]> } => {
     const list = Array.isArray(value) ? value : [];
     const questions = list.map((entry) => {
       const e = isRecord(entry) ? entry : {};
-      const id = Number(e['questionId']);
+      const id = Number(e.questionId);
       const known = SECURITY_QUESTION_CATALOGUE.find((q) => q.id === id);
-      return known ? { id, prompt: known.prompt, answer: text(e['answer']) } : undefined;
+      return known ? { id, prompt: known.prompt, answer: text(e.answer) } : undefined;
     });
     if (
       questions.length !== 3 ||
@@ -130,14 +144,14 @@ export function accountRoutes(app: FastifyInstance, ctx: StandInContext): void {
     ) {
       return { modelState: { securityQuestions: ['Three different questions with answers.'] } };
     }
-    return { questions: questions as DemoAccount['securityQuestions'] };
+    return { questions: questions as DemoSecurityQuestion[] };
   };
 
   app.post('/auth/accounts/securityquestions', async (req, reply) => {
     const account = withAuthAccount(req, reply);
     if (!account) return reply;
     const body = isRecord(req.body) ? req.body : {};
-    const { questions, modelState } = readQuestions(body['securityQuestions']);
+    const { questions, modelState } = readQuestions(body.securityQuestions);
     if (!questions) return invalid(reply, modelState ?? {});
     account.securityQuestions = questions;
     return { success: true };
@@ -147,16 +161,16 @@ export function accountRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const account = withAuthAccount(req, reply);
     if (!account) return reply;
     const body = isRecord(req.body) ? req.body : {};
-    if (body['currentPassword'] !== account.password) {
+    if (body.currentPassword !== account.password) {
       return invalid(reply, { currentPassword: ['The current password is incorrect.'] });
     }
-    const { questions, modelState } = readQuestions(body['securityQuestions']);
+    const { questions, modelState } = readQuestions(body.securityQuestions);
     if (!questions) return invalid(reply, modelState ?? {});
-    const userName = text(body['username']);
-    const email = text(body['email']);
+    const userName = text(body.username);
+    const email = text(body.email);
     if (!userName) return invalid(reply, { username: ['The username field is required.'] });
     if (!EMAIL.test(email)) return invalid(reply, { email: ['The email address is not valid.'] });
-    const newPassword = typeof body['newPassword'] === 'string' ? body['newPassword'] : '';
+    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
     if (newPassword && !isAcceptablePassword(newPassword)) {
       return invalid(reply, { newPassword: ['The password does not meet the rules.'] });
     }
@@ -174,7 +188,7 @@ export function accountRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post('/auth/accounts/email', async (req, reply) => {
     const account = withAuthAccount(req, reply);
     if (!account) return reply;
-    const email = text(isRecord(req.body) ? req.body['email'] : undefined);
+    const email = text(isRecord(req.body) ? req.body.email : undefined);
     if (!EMAIL.test(email)) return invalid(reply, { email: ['The email address is not valid.'] });
     account.email = email;
     return { success: true };

@@ -1,8 +1,8 @@
+import type { DemoAccount } from '../data/records';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { StandInContext, TokenKind } from '../server';
 import { DENIED_SHORT, signedIn } from '../route-helpers';
-import { DemoAccount } from '../data/demo';
 
 /** The token reply of every successful grant. */
 export interface StandInTokenReply {
@@ -11,7 +11,19 @@ export interface StandInTokenReply {
   expires_in: number;
 }
 
-type Form = Record<string, string | undefined>;
+/** The token endpoint's form fields; each grant sends its own few. */
+interface Form {
+  grant_type?: string;
+  refresh_token?: string;
+  username?: string;
+  password?: string;
+  verify_token?: string;
+  birthday?: string;
+  security_question_id?: string;
+  answer?: string;
+  partner_patient_verify_token?: string;
+  partner_patient_verify_token_type?: string;
+}
 
 const WARN_AT = 4;
 const LOCK_AT = 5;
@@ -44,10 +56,10 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
     reply.code(400).send({ error, error_description: description });
 
   const passwordGrant = (form: Form, reply: FastifyReply) => {
-    const account = findAccount(form['username']);
+    const account = findAccount(form.username);
     if (!account) return refuse(reply, 'loginFail');
     if (account.locked) return refuse(reply, 'accountLocked');
-    if (account.password !== form['password']) {
+    if (account.password !== form.password) {
       account.failedLogins = (account.failedLogins ?? 0) + 1;
       if (account.failedLogins >= LOCK_AT) {
         account.locked = true;
@@ -61,18 +73,18 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
 
   const postopGrant = (form: Form, reply: FastifyReply) => {
     const invitation = ctx.data.invitations.find(
-      (i) => i.verifyToken === form['verify_token'] && !i.usedBy,
+      (i) => i.verifyToken === form.verify_token && !i.usedBy,
     );
-    if (!invitation || invitation.birthday !== form['birthday']) {
+    if (!invitation || invitation.birthday !== form.birthday) {
       return refuse(reply, 'The verify token or birthday is incorrect.');
     }
-    const userName = form['username'] ?? '';
-    if (!userName || !form['password']) return refuse(reply, 'loginFail');
+    const userName = form.username ?? '';
+    if (!userName || !form.password) return refuse(reply, 'loginFail');
     if (findAccount(userName)) return refuse(reply, 'usernameNotAvailable');
     const account: DemoAccount = {
       ...structuredClone(invitation.prepared ?? {}),
       userName,
-      password: form['password'],
+      password: form.password,
       email: invitation.email,
       patientId: invitation.patientId,
       securityQuestions: [],
@@ -87,9 +99,9 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const account = ctx.accountOf(req, 'auth');
     if (!account) return refuse(reply, 'securityQuestionFail');
     const question = account.securityQuestions.find(
-      (q) => String(q.id) === form['security_question_id'],
+      (q) => String(q.id) === form.security_question_id,
     );
-    const given = (form['answer'] ?? '').trim().toLowerCase();
+    const given = (form.answer ?? '').trim().toLowerCase();
     if (!question || !given || question.answer.trim().toLowerCase() !== given) {
       return refuse(reply, 'securityQuestionFail');
     }
@@ -97,8 +109,8 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
   };
 
   const partnerGrant = (form: Form, reply: FastifyReply) => {
-    const token = form['partner_patient_verify_token'];
-    const kind = form['partner_patient_verify_token_type'];
+    const token = form.partner_patient_verify_token;
+    const kind = form.partner_patient_verify_token_type;
     const account = token
       ? ctx.data.accounts.find((a) => a.partnerPatientToken === token)
       : undefined;
@@ -114,18 +126,18 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
 
   app.post('/auth/oauth/token', async (req, reply) => {
     const form = (req.body ?? {}) as Form;
-    if (form['grant_type'] === 'refresh_token') {
-      const rec = refreshTokens.get(form['refresh_token'] ?? '');
+    if (form.grant_type === 'refresh_token') {
+      const rec = refreshTokens.get(form.refresh_token ?? '');
       if (!rec || !findAccount(rec.userName)) return refuse(reply, 'invalidRefreshToken');
       return issue(rec.userName, rec.kind);
     }
-    if (form['grant_type'] !== 'custom') {
+    if (form.grant_type !== 'custom') {
       return refuse(reply, 'unsupportedGrantType', 'unsupported_grant_type');
     }
-    if (form['verify_token'] !== undefined) return postopGrant(form, reply);
-    if (form['username'] !== undefined) return passwordGrant(form, reply);
-    if (form['security_question_id'] !== undefined) return answerGrant(req, form, reply);
-    if (form['partner_patient_verify_token'] !== undefined) return partnerGrant(form, reply);
+    if (form.verify_token !== undefined) return postopGrant(form, reply);
+    if (form.username !== undefined) return passwordGrant(form, reply);
+    if (form.security_question_id !== undefined) return answerGrant(req, form, reply);
+    if (form.partner_patient_verify_token !== undefined) return partnerGrant(form, reply);
     return refuse(reply, 'invalidRequest', 'invalid_request');
   });
 
@@ -139,7 +151,7 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.get('/auth/accounts/available', async (req) => {
-    const userName = (req.query as Record<string, string | undefined>)['username'];
+    const userName = (req.query as { username?: string }).username;
     return { isAvailable: !!userName && !findAccount(userName) };
   });
 
@@ -168,7 +180,7 @@ export function authRoutes(app: FastifyInstance, ctx: StandInContext): void {
     const account = withApiAccount(req, reply);
     if (!account) return reply;
     const { seedKey } = req.params as { seedKey: string };
-    account['linkedSeedKey'] = seedKey;
+    account.linkedSeedKey = seedKey;
     return { success: true, seedKey };
   });
 

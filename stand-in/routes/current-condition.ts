@@ -1,10 +1,6 @@
 import { FastifyInstance } from 'fastify';
-import { DemoAccount } from '../data/demo';
-import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
-
-type VisitAccount = DemoAccount & DemoVisitFields;
 
 /** Each post's path and the condition fields it stores (as received, dates included). */
 const POSTS: Record<string, readonly string[]> = {
@@ -23,19 +19,16 @@ export function currentConditionRoutes(app: FastifyInstance, ctx: StandInContext
     app.post<{ Params: { visitId: string } }>(
       `/api/visit/:visitId/condition/${path}`,
       async (req, reply) => {
-        const account = signedIn<VisitAccount>(ctx, req, reply);
+        const account = signedIn(ctx, req, reply);
         if (!account) return reply;
         const visit = visitOf(account, req.params.visitId, reply);
         if (!visit) return reply;
         const body = (req.body ?? {}) as Record<string, unknown>;
-        const condition = { ...((visit['currentCondition'] as object) ?? {}) } as Record<
-          string,
-          unknown
-        >;
+        const condition = { ...visit.currentCondition };
         for (const field of fields) {
           if (field in body) condition[field] = body[field];
         }
-        visit['currentCondition'] = condition;
+        visit.currentCondition = condition;
         return { success: true };
       },
     );

@@ -1,5 +1,4 @@
 import { FastifyInstance } from 'fastify';
-import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 
 /**
@@ -17,8 +16,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: StandInContext): void
         userName?: string;
         fields?: Record<string, unknown> | null;
       };
-      const account = ctx.data.accounts.find((a) => a.userName === userName) as
-        (DemoVisitFields & { userName: string }) | undefined;
+      const account = ctx.data.accounts.find((a) => a.userName === userName);
       if (!account) return reply.code(404).send({ message: `no account ${String(userName)}` });
       account.visitContextOverride =
         fields === null

@@ -1,25 +1,7 @@
-import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DemoAccount } from '../data/demo';
+import type { DemoAccount, DemoAvatar, DemoPerson } from '../data/records';
+import { FastifyInstance } from 'fastify';
 import { StandInContext } from '../server';
 import { signedIn } from '../route-helpers';
-
-/** The profile members a demo account may carry (all optional; absent means empty). */
-export interface DemoProfileFields {
-  /** The patient's record as the service stores it (birthday as "yyyy-MM-ddT00:00:00"). */
-  profile?: Record<string, unknown>;
-  /** The surrogate's record; {} for none, null for a service that answers null. */
-  surrogate?: Record<string, unknown> | null;
-  avatar?: DemoAvatar;
-  /** Pre-paid visit codes of the account. */
-  promoCodes?: Array<{ code: string; usesRemaining: number; expirationDate: string }>;
-}
-
-export interface DemoAvatar {
-  base64: string;
-  contentType: string;
-  fileName: string;
-  size: number;
-}
 
 /** Largest profile picture the photo service takes. */
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -28,7 +10,7 @@ export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 export const DEMO_AVATAR_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mOQj+/GihiGlgQAyD9CQeo6ejcAAAAASUVORK5CYII=';
 
-const REQUIRED_PROFILE = [
+const REQUIRED_PROFILE: ReadonlyArray<keyof DemoPerson> = [
   'firstName',
   'lastName',
   'address1',
@@ -40,8 +22,6 @@ const REQUIRED_PROFILE = [
   'gender',
   'birthday',
 ];
-
-const fieldsOf = (a: DemoAccount) => a as DemoAccount & DemoProfileFields;
 
 /** Whole years between a stored birthday and now, by calendar days. */
 export function ageOf(birthday: unknown, now = new Date()): number | undefined {
@@ -59,7 +39,7 @@ export function ageOf(birthday: unknown, now = new Date()): number | undefined {
  * undefined when the profile is complete (the visit decides then).
  */
 export function profileStatusOf(account: DemoAccount): string | undefined {
-  const { profile = {}, surrogate } = fieldsOf(account);
+  const { profile = {}, surrogate } = account;
   if (
     REQUIRED_PROFILE.some(
       (k) => profile[k] === undefined || profile[k] === null || profile[k] === '',
@@ -67,8 +47,8 @@ export function profileStatusOf(account: DemoAccount): string | undefined {
   ) {
     return 'ProfileIncomplete';
   }
-  const age = ageOf(profile['birthday']);
-  if (age !== undefined && age < 18 && !surrogate?.['relationshipToPatient'])
+  const age = ageOf(profile.birthday);
+  if (age !== undefined && age < 18 && !surrogate?.relationshipToPatient)
     return 'UnderageNoSurrogate';
   return undefined;
 }
@@ -86,45 +66,40 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const signedInFields = (req: FastifyRequest, reply: FastifyReply) => {
-    const account = signedIn(ctx, req, reply);
-    return account ? fieldsOf(account) : undefined;
-  };
-
   app.get('/api/patient/my/personalinfo', async (req, reply) => {
-    const account = signedInFields(req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     return structuredClone(account.profile ?? {});
   });
 
   app.post('/api/patient/my/personalinfo', async (req, reply) => {
-    const account = signedInFields(req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     if (!isRecord(req.body)) return reply.code(400).send({ message: 'a record is required' });
     const body = { ...req.body };
     if ('birthday' in body) {
-      const birthday = storedBirthday(body['birthday']);
+      const birthday = storedBirthday(body.birthday);
       if (birthday === undefined)
         return reply.code(400).send({ message: 'birthday is not a date' });
-      body['birthday'] = birthday;
+      body.birthday = birthday;
     }
     account.profile = body;
     return {
       success: true,
-      age: ageOf(body['birthday']) ?? 0,
+      age: ageOf(body.birthday) ?? 0,
       patientVisitContext: { statusName: profileStatusOf(account) ?? 'ProfileCompleteNoPrevVisit' },
     };
   });
 
   app.get('/api/patient/my/surrogate', async (req, reply) => {
-    const account = signedInFields(req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     if (account.surrogate === null) return reply.type('application/json').send('null');
     return structuredClone(account.surrogate ?? {});
   });
 
   app.post('/api/patient/my/surrogate', async (req, reply) => {
-    const account = signedInFields(req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     if (!isRecord(req.body)) return reply.code(400).send({ message: 'a record is required' });
     const before = account.surrogate ?? {};
@@ -134,28 +109,30 @@ export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): v
       return { success: true };
     }
     if ('birthday' in body) {
-      const birthday = storedBirthday(body['birthday']);
+      const birthday = storedBirthday(body.birthday);
       if (birthday === undefined)
         return reply.code(400).send({ message: 'birthday is not a date' });
-      body['birthday'] = birthday;
+      body.birthday = birthday;
     }
     // The verification belongs to the person: it survives only while name and birthday stay.
-    const samePerson = ['firstName', 'lastName', 'birthday'].every((k) => before[k] === body[k]);
-    body['kbaReferenceCode'] = samePerson ? (before['kbaReferenceCode'] ?? null) : null;
-    body['kbaValidatedDate'] = samePerson ? (before['kbaValidatedDate'] ?? null) : null;
+    const samePerson = (['firstName', 'lastName', 'birthday'] as const).every(
+      (k) => before[k] === body[k],
+    );
+    body.kbaReferenceCode = samePerson ? (before.kbaReferenceCode ?? null) : null;
+    body.kbaValidatedDate = samePerson ? (before.kbaValidatedDate ?? null) : null;
     account.surrogate = body;
     return { success: true };
   });
 
   app.get('/api/image/my/avatar/exists', async (req, reply) => {
-    const account = signedInFields(req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     return { success: true, payload: !!account.avatar };
   });
 
   // Answers the bearer header and, for plain image addresses, the access_token query form.
   app.get('/api/image/my/avatar/custom', async (req, reply) => {
-    const account = signedInFields(req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     if (!account.avatar) return reply.code(404).send({ message: 'no profile picture' });
     return reply
@@ -165,7 +142,7 @@ export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): v
   });
 
   app.post('/api/image/my/avatar', async (req, reply) => {
-    const account = signedInFields(req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     if (!req.isMultipart())
       return reply.code(415).send({ message: 'multipart form data expected' });
@@ -211,7 +188,7 @@ export function demographicsRoutes(app: FastifyInstance, ctx: StandInContext): v
   app.get<{ Params: { networkId: string } }>(
     '/api/payments/promocodes/available/:networkId',
     async (req, reply) => {
-      const account = signedInFields(req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       return structuredClone(account.promoCodes ?? []);
     },

@@ -1,6 +1,5 @@
 import { FastifyInstance } from 'fastify';
 import { SEVERAL_PLACES, demoFormRecord } from '../data/dev-pages';
-import { DemoVisitRecord } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn } from '../route-helpers';
 
@@ -28,7 +27,7 @@ export function devPagesRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.get('/api/visit/dev_only/patient/my/visit_ids', async (req, reply) => {
     const account = signedIn(ctx, req, reply);
     if (!account) return reply;
-    return ((account['visits'] as DemoVisitRecord[] | undefined) ?? []).map((v) => v.visitId);
+    return (account.visits ?? []).map((v) => v.visitId);
   });
 
   // Answered before the maps' gazetteer route, only for these texts.

@@ -1,12 +1,18 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
-import { DemoAccount } from '../data/demo';
 import { demoInsuranceCarriers, demoRelationships, demoStates } from '../data/insurance';
 import { StandInContext } from '../server';
 import { signedIn } from '../route-helpers';
 
 const NETWORK_ID = 41;
 
-type InsuranceAccount = DemoAccount & { insuranceAccount?: Record<string, unknown> | null };
+/** What the insurance routes read of a sent insurance; the rest of it is kept as sent. */
+interface InsurancePost {
+  networkId?: unknown;
+  insuranceCarrierId?: unknown;
+  memberId?: unknown;
+  saveContinueLater?: unknown;
+  [field: string]: unknown;
+}
 
 /** The saved account's fields, taken from a submission of the network-member shape. */
 const SAVED_FIELDS = [
@@ -40,8 +46,8 @@ const NO_VERDICT = {
  * take part, "NONE" no verdict; otherwise a carrier outside the network does not take part and a
  * network carrier covers the visit.
  */
-export function insuranceVerdict(body: Record<string, unknown>, activeInNetwork: boolean) {
-  const memberId = String(body['memberId'] ?? '').toUpperCase();
+export function insuranceVerdict(body: InsurancePost, activeInNetwork: boolean) {
+  const memberId = String(body.memberId ?? '').toUpperCase();
   if (memberId.startsWith('FAIL')) return { ...NO_VERDICT, success: false };
   if (memberId.startsWith('ERR')) {
     return {
@@ -112,16 +118,16 @@ export function insuranceRoutes(app: FastifyInstance, ctx: StandInContext): void
   app.get('/api/states', async (req, reply) => (signedIn(ctx, req, reply) ? demoStates() : reply));
 
   app.get('/api/insurance/my/account', async (req, reply) => {
-    const account = signedIn<InsuranceAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     return reply.type('application/json').send(JSON.stringify(account.insuranceAccount ?? null));
   });
 
   app.post('/api/insurance/my/submit', async (req, reply) => {
-    const account = signedIn<InsuranceAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    if (Number(body['networkId']) !== NETWORK_ID) {
+    const body = (req.body ?? {}) as InsurancePost;
+    if (Number(body.networkId) !== NETWORK_ID) {
       return reply.code(400).send({ message: 'unknown network' });
     }
     if (!('insuranceCarrierId' in body)) {
@@ -131,8 +137,8 @@ export function insuranceRoutes(app: FastifyInstance, ctx: StandInContext): void
     const saved: Record<string, unknown> = {};
     for (const field of SAVED_FIELDS) if (field in body) saved[field] = body[field];
     account.insuranceAccount = saved;
-    if (body['saveContinueLater'] === true) return NO_VERDICT;
-    const carrier = demoInsuranceCarriers().find((c) => c.id === body['insuranceCarrierId']);
+    if (body.saveContinueLater === true) return NO_VERDICT;
+    const carrier = demoInsuranceCarriers().find((c) => c.id === body.insuranceCarrierId);
     return insuranceVerdict(body, carrier?.activeInNetwork === true);
   });
 }

@@ -1,19 +1,8 @@
+import type { DemoPerson } from '../data/records';
 import { randomUUID } from 'node:crypto';
 import { FastifyInstance } from 'fastify';
-import { DemoAccount } from '../data/demo';
 import { StandInContext } from '../server';
 import { DENIED_SHORT, signedIn } from '../route-helpers';
-import { DemoProfileFields } from './demographics';
-
-/** How the public-records check treats an account's surrogate. */
-export interface DemoKbaScenario {
-  /** false: the surrogate matches nobody in the records. */
-  match: boolean;
-  /** Seconds a question set stays answerable; 0 makes every answer late. */
-  timeLimitSeconds?: number;
-  /** Failed attempts already made; the third failure closes the check. */
-  failedAttempts?: number;
-}
 
 export const KBA_RETRY_LIMIT = 3;
 const DEFAULT_TIME_LIMIT_S = 300;
@@ -28,13 +17,11 @@ interface KbaSession {
   questionCount: number;
 }
 
-type Account = DemoAccount & DemoProfileFields & { kba?: DemoKbaScenario };
-
 /** Three questions built from the surrogate's own record, each with decoys and a skip. */
-export function kbaQuestionsFor(surrogate: Record<string, unknown>) {
-  const street = String(surrogate['address1'] ?? '').trim() || '100 Main St';
-  const city = String(surrogate['city'] ?? '').trim() || 'Austin';
-  const year = String(surrogate['birthday'] ?? '').slice(0, 4) || '1980';
+export function kbaQuestionsFor(surrogate: DemoPerson) {
+  const street = String(surrogate.address1 ?? '').trim() || '100 Main St';
+  const city = String(surrogate.city ?? '').trim() || 'Austin';
+  const year = String(surrogate.birthday ?? '').slice(0, 4) || '1980';
   const yearN = Number(year) || 1980;
   return [
     {
@@ -67,12 +54,12 @@ export function kbaRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { networkId: string } }>(
     '/api/kba/my/surrogate/required/:networkId',
     async (req, reply) => {
-      const account = signedIn<Account>(ctx, req, reply, { message: DENIED_SHORT });
+      const account = signedIn(ctx, req, reply, { message: DENIED_SHORT });
       if (!account) return reply;
       const surrogate = account.surrogate ?? {};
       const scenario = account.kba;
       // Nothing to prove: no surrogate, no check configured, or already verified.
-      if (!surrogate['relationshipToPatient'] || !scenario || surrogate['kbaReferenceCode']) {
+      if (!surrogate.relationshipToPatient || !scenario || surrogate.kbaReferenceCode) {
         return { success: false };
       }
       const sessionId = randomUUID();
@@ -105,7 +92,7 @@ export function kbaRoutes(app: FastifyInstance, ctx: StandInContext): void {
   );
 
   app.post('/api/kba/my/surrogate/answers', async (req, reply) => {
-    const account = signedIn<Account>(ctx, req, reply, { message: DENIED_SHORT });
+    const account = signedIn(ctx, req, reply, { message: DENIED_SHORT });
     if (!account) return reply;
     const body = req.body as { answers?: Record<string, unknown>; sessionId?: unknown } | undefined;
     const session = typeof body?.sessionId === 'string' ? sessions.get(body.sessionId) : undefined;

@@ -1,11 +1,7 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
-import { DemoAccount } from '../data/demo';
 import { demoDrugCatalogue } from '../data/medical-history';
-import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
-
-type HistoryAccount = DemoAccount & DemoVisitFields & { triageOuts?: unknown[] };
 
 /** Which fields of the record's `medicalHistory` each post replaces. */
 const SECTION_FIELDS: Record<string, string[]> = {
@@ -42,7 +38,7 @@ export function medicalHistoryRoutes(app: FastifyInstance, ctx: StandInContext):
   app.post<{ Params: { visitId: string; section: string } }>(
     '/api/visit/:visitId/medicalhistory/:section',
     async (req, reply) => {
-      const account = signedIn<HistoryAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const fields = SECTION_FIELDS[req.params.section];
       if (!Object.hasOwn(SECTION_FIELDS, req.params.section) || !fields) {
@@ -51,12 +47,12 @@ export function medicalHistoryRoutes(app: FastifyInstance, ctx: StandInContext):
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;
       const body = (req.body ?? {}) as Record<string, unknown>;
-      const history = (visit['medicalHistory'] ?? {}) as Record<string, unknown>;
+      const history = visit.medicalHistory ?? {};
       for (const field of fields) {
         history[field] = body[field] ?? (field === 'weight' ? 0 : null);
       }
-      visit['medicalHistory'] = history;
-      if (body['incomplete'] !== true && visit.statusId < 600) {
+      visit.medicalHistory = history;
+      if (body.incomplete !== true && visit.statusId < 600) {
         visit.statusId = Math.max(visit.statusId, STATUS_AFTER[req.params.section]);
       }
       return { success: true };
@@ -66,7 +62,7 @@ export function medicalHistoryRoutes(app: FastifyInstance, ctx: StandInContext):
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/patient/triageout',
     async (req, reply) => {
-      const account = signedIn<HistoryAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;

@@ -1,28 +1,14 @@
+import type { DemoAccount, DemoData, DemoMessagePhoto } from '../data/records';
 import { FastifyInstance } from 'fastify';
-import type { DemoAccount } from '../data/demo';
 import type { DemoMessage, DemoThread } from '../data/messages';
 import { StandInContext } from '../server';
 import { signedIn } from '../route-helpers';
 
-type MessagesAccount = DemoAccount & { threads?: DemoThread[] };
-
-/** A photo attached to a message, kept in `messagePhotos` of the data set. */
-export interface DemoMessagePhoto {
-  id: string;
-  visitId: number;
-  messageId: string;
-  partName: string;
-  fileName: string;
-  contentType: string;
-  size: number;
-  base64: string;
-}
-
 const MESSAGE_PHOTO_MAX_BYTES = 10 * 1024 * 1024;
 
 /** Message photos of the data set (also read by the resized-picture route). */
-export function messagePhotosOf(data: Record<string, unknown>): DemoMessagePhoto[] {
-  return ((data['messagePhotos'] as DemoMessagePhoto[] | undefined) ??= []);
+export function messagePhotosOf(data: DemoData): DemoMessagePhoto[] {
+  return (data.messagePhotos ??= []);
 }
 
 /**
@@ -44,8 +30,7 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
         messageId?: string | number;
         fields?: object;
       };
-      const account = ctx.data.accounts.find((a) => a.userName === body.userName) as
-        MessagesAccount | undefined;
+      const account = ctx.data.accounts.find((a) => a.userName === body.userName);
       const thread = account?.threads?.find((t) => t.visitId === body.visitId);
       const message = thread?.messages.find((m) => String(m.id) === String(body.messageId));
       if (!message) return reply.code(404).send({ ok: false });
@@ -55,15 +40,12 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   );
 
   // Every visit of the account has a thread; one without demo messages starts empty.
-  const threadOf = (account: MessagesAccount, visitId: string): DemoThread | undefined => {
+  const threadOf = (account: DemoAccount, visitId: string): DemoThread | undefined => {
     if (!/^\d+$/.test(visitId)) return undefined;
     const id = Number(visitId);
     const found = account.threads?.find((t) => t.visitId === id);
     if (found) return found;
-    const visits = account['visits'] as
-      | Array<{ visitId: number; statusId: number; diagnosis?: { name?: string } | null }>
-      | undefined;
-    const visit = visits?.find((v) => v.visitId === id);
+    const visit = account.visits?.find((v) => v.visitId === id);
     if (!visit) return undefined;
     const thread: DemoThread = {
       visitId: id,
@@ -81,7 +63,7 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   };
 
   app.get<{ Params: { visitId: string } }>('/api/messages/visit/:visitId', async (req, reply) => {
-    const account = signedIn<MessagesAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     const thread = threadOf(account, req.params.visitId);
     if (!thread) return reply.code(404).send({ message: 'No such thread.' });
@@ -89,18 +71,18 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.post<{ Params: { visitId: string } }>('/api/messages/visit/:visitId', async (req, reply) => {
-    const account = signedIn<MessagesAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     const thread = threadOf(account, req.params.visitId);
     if (!thread) return reply.code(404).send({ message: 'No such thread.' });
     if (!thread.canMessage) return reply.code(400).send({ message: 'Messaging is closed.' });
-    const body = (req.body ?? {}) as Record<string, unknown>;
+    const body = (req.body ?? {}) as { patientRequestedVideo?: unknown; messageText?: unknown };
     const created: DemoMessage = {
       id: `m-${nextId++}`,
       fromId: thread.patientId,
       messageDate: new Date().toISOString().replace('Z', ''),
-      messageType: body['patientRequestedVideo'] === true ? '520' : '100',
-      messageText: String(body['messageText'] ?? ''),
+      messageType: body.patientRequestedVideo === true ? '520' : '100',
+      messageText: String(body.messageText ?? ''),
       img: null,
       images: [],
     };
@@ -111,9 +93,9 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string } }>(
     '/api/messages/visit/:visitId/read',
     async (req, reply) => {
-      const account = signedIn<MessagesAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
-      const marks = ((ctx.data['readMarks'] as number[] | undefined) ??= []);
+      const marks = (ctx.data.readMarks ??= []);
       marks.push(Number(req.params.visitId));
       return { success: true };
     },
@@ -122,7 +104,7 @@ export function messageRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string; messageId: string } }>(
     '/api/image/visit/:visitId/message/:messageId',
     async (req, reply) => {
-      const account = signedIn<MessagesAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const thread = threadOf(account, req.params.visitId);
       const message = thread?.messages.find((m) => String(m.id) === req.params.messageId);

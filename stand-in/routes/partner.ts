@@ -1,6 +1,5 @@
+import type { DemoAccount, DemoPerson } from '../data/records';
 import { FastifyInstance } from 'fastify';
-import { DemoAccount } from '../data/demo';
-import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn } from '../route-helpers';
 
@@ -12,7 +11,7 @@ export interface DemoPartnerPatient {
   token: string;
   seedKey: string;
   email: string;
-  fields: Array<{ field: string; label: string; value: string }>;
+  fields: Array<{ field: keyof DemoPerson; label: string; value: string }>;
 }
 
 /**
@@ -64,8 +63,6 @@ export function demoPartnerPatients(): DemoPartnerPatient[] {
   ];
 }
 
-type PartnerAccount = DemoAccount & DemoVisitFields & { profile?: Record<string, unknown> };
-
 const valueText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
@@ -91,7 +88,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
         return reply.code(409).send({ message: 'The partner patient has an account already.' });
       }
       const userName = `partner.patient${nextAccount++}`;
-      const account: PartnerAccount = {
+      const account: DemoAccount = {
         userName,
         password: `Unset-${userName}-0`,
         email: partner.email,
@@ -111,11 +108,11 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { seedKey: string } }>(
     '/api/partner/ReconciliationData/:seedKey',
     async (req, reply) => {
-      const account = signedIn<PartnerAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const { seedKey } = req.params;
       const partner = partners.find((p) => p.seedKey === seedKey);
-      if (!partner || account['linkedSeedKey'] !== seedKey) {
+      if (!partner || account.linkedSeedKey !== seedKey) {
         return reply.code(404).send({ message: 'No linked partner record for this seed key.' });
       }
       const profile = account.profile ?? {};
@@ -137,7 +134,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
 
   // Keeps the chosen value of every row; a row without a choice refuses the whole record.
   app.post('/api/partner/ReconcileData', async (req, reply) => {
-    const account = signedIn<PartnerAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     const body = req.body as
       | {
@@ -151,7 +148,7 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
         }
       | undefined;
     const points = body?.dataPoints;
-    if (!Array.isArray(points) || body?.seedKey !== account['linkedSeedKey']) {
+    if (!Array.isArray(points) || body?.seedKey !== account.linkedSeedKey) {
       return reply
         .code(400)
         .send({ message: 'A reconciliation record of the linked account is required.' });
@@ -160,15 +157,15 @@ export function partnerRoutes(app: FastifyInstance, ctx: StandInContext): void {
       return reply.code(400).send({ message: 'Every field needs a choice.' });
     }
     const partner = partners.find((p) => p.seedKey === body?.seedKey);
-    const known = new Set(partner?.fields.map((f) => f.field));
     const profile = { ...(account.profile ?? {}) };
     for (const p of points) {
-      if (p.internalSelected === false && p.fieldName && known.has(p.fieldName)) {
-        profile[p.fieldName] = valueText(p.externalValue);
+      const field = partner?.fields.find((f) => f.field === p.fieldName)?.field;
+      if (p.internalSelected === false && field) {
+        Object.assign(profile, { [field]: valueText(p.externalValue) });
       }
     }
     account.profile = profile;
-    account['reconciled'] = points.map((p) => ({
+    account.reconciled = points.map((p) => ({
       fieldName: p.fieldName,
       internalSelected: p.internalSelected,
     }));

@@ -16,7 +16,7 @@ export function paymentConfirmationRoutes(app: FastifyInstance, ctx: StandInCont
     const body = (req.body ?? {}) as { phoneNumber?: unknown; carrierId?: unknown };
     const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber.trim() : '';
     if (!phone || phone === REFUSED_TEXT_ME_PHONE) return { success: false };
-    account['textMeInfo'] = { phoneNumber: phone, carrierId: body.carrierId ?? '' };
+    account.textMeInfo = { phoneNumber: phone, carrierId: body.carrierId ?? '' };
     return { success: true };
   });
 }

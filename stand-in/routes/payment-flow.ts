@@ -1,3 +1,4 @@
+import type { DemoVisit } from '../data/records';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   BUNDLE_USES,
@@ -8,17 +9,10 @@ import {
 import { paymentDeskOf } from '../payment-desk';
 import { StandInContext } from '../server';
 import { signedInVisit } from '../route-helpers';
-import type { DemoAccount } from '../data/demo';
 import { paidStatusOf } from './road';
 
 /** The sharing code the demo network configures; the stand-in refuses it for visits with `refuseSharingCode`. */
 const SHARING_CODE = 'SHARE10';
-
-type Visit = Record<string, unknown> & { visitId: number };
-interface PrepaidCode {
-  code: string;
-  usesRemaining: number;
-}
 
 /**
  * Paying a visit: codes applied to its session (a typed code, the sharing code, a pre-paid code that
@@ -29,22 +23,22 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
   const desk = paymentDeskOf(app);
   const ownOrigin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
   const find = (req: FastifyRequest, reply: FastifyReply, visitId: string) =>
-    signedInVisit<DemoAccount & { visits?: Visit[] }>(ctx, req, reply, visitId);
-  const paid = (visit: Visit, amount: number) => {
-    visit['paymentConfirmationNumber'] = `CONF-${visit.visitId}`;
-    visit['pricePaid'] = amount;
-    visit['statusId'] = paidStatusOf(visit);
+    signedInVisit(ctx, req, reply, visitId);
+  const paid = (visit: DemoVisit, amount: number) => {
+    visit.paymentConfirmationNumber = `CONF-${visit.visitId}`;
+    visit.pricePaid = amount;
+    visit.statusId = paidStatusOf(visit);
   };
-  const conversions = (visit: Visit) => ({
+  const conversions = (visit: DemoVisit) => ({
     success: true,
     wasCancelled: false,
-    isFacebookEnabled: visit['facebookConversion'] === true,
-    isTwitterEnabled: visit['twitterConversion'] === true,
+    isFacebookEnabled: visit.facebookConversion === true,
+    isTwitterEnabled: visit.twitterConversion === true,
   });
   const session = (
     req: FastifyRequest,
     userName: string,
-    visit: Visit,
+    visit: DemoVisit,
     amount: number,
     fields: Record<string, unknown>,
   ) => {
@@ -61,7 +55,7 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
       },
       ownOrigin(req),
     );
-    const price = Number(visit['visitPrice'] ?? 0);
+    const price = Number(visit.visitPrice ?? 0);
     return {
       baseAmount: price,
       adjustedAmount: amount,
@@ -77,9 +71,7 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
     async (req, reply) => {
       const body = (req.body ?? {}) as { userName?: string; visitId?: number; fields?: object };
       const account = ctx.data.accounts.find((a) => a.userName === body.userName);
-      const visit = (account?.['visits'] as Visit[] | undefined)?.find(
-        (v) => v.visitId === body.visitId,
-      );
+      const visit = account?.visits?.find((v) => v.visitId === body.visitId);
       if (!visit) return reply.code(404).send({ ok: false });
       Object.assign(visit, body.fields ?? {});
       return { ok: true };
@@ -93,10 +85,8 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
       if (!found) return reply;
       const { account, visit } = found;
       const code = String(req.body?.promoCode ?? '');
-      const price = Number(visit['visitPrice'] ?? 0);
-      const prepaid = (account['promoCodes'] as PrepaidCode[] | undefined)?.find(
-        (c) => c.code === code && c.usesRemaining > 0,
-      );
+      const price = Number(visit.visitPrice ?? 0);
+      const prepaid = account.promoCodes?.find((c) => c.code === code && c.usesRemaining > 0);
       if (prepaid) {
         prepaid.usesRemaining--;
         paid(visit, 0);
@@ -106,7 +96,7 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
         { dollarAmount?: number; isEmployerCode?: boolean } | undefined;
       const employeeOk =
         !known?.isEmployerCode || DEMO_EMPLOYEE_CODES[code] === req.body?.employeeCode;
-      if (code === SHARING_CODE && visit['refuseSharingCode'] !== true) {
+      if (code === SHARING_CODE && visit.refuseSharingCode !== true) {
         return session(req, account.userName, visit, Math.max(price - 5, 0), {
           isPromoCodeValid: true,
         });
@@ -134,7 +124,7 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
       const entry = desk.get(`visit-${visit.visitId}`)!;
       entry.onPaid = () => {
         paid(visit, bundle.bundlePrice);
-        ((account['promoCodes'] as PrepaidCode[] | undefined) ??= []).push({
+        (account.promoCodes ??= []).push({
           code: `BUNDLE-V${visit.visitId}`,
           usesRemaining: (BUNDLE_USES[bundle.id] ?? 1) - 1,
         });
@@ -156,7 +146,7 @@ export function paymentFlowRoutes(app: FastifyInstance, ctx: StandInContext): vo
     async (req, reply) => {
       const found = find(req, reply, req.params.visitId);
       if (!found) return reply;
-      found.visit['statusId'] = 700;
+      found.visit.statusId = 700;
       return { success: true };
     },
   );

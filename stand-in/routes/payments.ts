@@ -10,17 +10,7 @@ import { PaymentOutcome, paymentDeskOf } from '../payment-desk';
 import { paymentPageRoutes } from '../payment-page';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
-import type { DemoAccount } from '../data/demo';
-import type { DemoVisitFields } from '../data/visits';
 import { paidStatusOf } from './road';
-
-type VisitAccount = DemoAccount & DemoVisitFields;
-
-interface PromoCodeRecord {
-  code: string;
-  usesRemaining: number;
-  expirationDate: string;
-}
 
 /**
  * The payment service: bundles on offer, a bundle purchase (answering the hosted page's address on
@@ -62,11 +52,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string; terms: string; remove: string } }>(
     '/api/payments/:visitId/termsofuse/:terms/removepromocodes/:remove',
     async (req, reply) => {
-      const account = signedIn<VisitAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;
-      const price = Number(visit['visitPrice'] ?? 0);
+      const price = Number(visit.visitPrice ?? 0);
       const session = {
         baseAmount: price,
         adjustedAmount: price,
@@ -75,10 +65,10 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
         isAdjustedForPromotion: false,
         isPromoCodeValid: false,
         isEmployeeCodeRequired: false,
-        paymentOnVisitAlreadyComplete: !!visit['paymentConfirmationNumber'],
+        paymentOnVisitAlreadyComplete: !!visit.paymentConfirmationNumber,
         insuranceReasons: [] as string[],
         noticeOfTermsOfUseUrl: TERMS_OF_PAYMENT_URL,
-        ...(visit['paymentSession'] as object | undefined),
+        ...visit.paymentSession,
       };
       const paymentUrl = desk.open(
         {
@@ -87,9 +77,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
           description: `Visit ${visit.visitId}`,
           amount: session.adjustedAmount,
           onPaid: () => {
-            visit['paymentConfirmationNumber'] = `CONF-${visit.visitId}`;
-            visit['pricePaid'] = session.adjustedAmount;
-            visit['statusId'] = paidStatusOf(visit);
+            visit.paymentConfirmationNumber = `CONF-${visit.visitId}`;
+            visit.pricePaid = session.adjustedAmount;
+            visit.statusId = paidStatusOf(visit);
             return {
               success: true,
               wasCancelled: false,
@@ -146,7 +136,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: StandInContext): void {
           description: bundle.name,
           amount: bundle.bundlePrice,
           onPaid: () => {
-            const codes = ((account['promoCodes'] as PromoCodeRecord[] | undefined) ??= []);
+            const codes = (account.promoCodes ??= []);
             codes.push({
               code: `BUNDLE-${promoCodeId}`,
               usesRemaining: BUNDLE_USES[bundle.id] ?? 1,

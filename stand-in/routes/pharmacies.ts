@@ -1,11 +1,9 @@
+import type { DemoChosenPharmacy } from '../data/records';
 import { FastifyInstance } from 'fastify';
-import type { DemoAccount } from '../data/demo';
 import { EMPTY_OVERRIDE_VISIT, PHARMACY_OVERRIDES, demoPharmacies } from '../data/pharmacies';
-import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
 
-type VisitAccount = DemoAccount & DemoVisitFields;
 type Filters = {
   sortBy?: unknown;
   name?: unknown;
@@ -27,16 +25,14 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: StandInContext): void 
     const name = typeof filters.name === 'string' ? filters.name.toLowerCase() : '';
     const within = Number(applied.searchDistance);
     const list = demoPharmacies()
-      .filter((p) => !name || String(p['name']).toLowerCase().includes(name))
-      .filter(
-        (p) => p['isMailOrder'] || !Number.isFinite(within) || Number(p['distance']) <= within,
-      )
-      .filter((p) => filters.twentyFourHourOnly !== true || p['twentyFourHour'] === true)
-      .filter((p) => filters.mailOrderOnly !== true || p['isMailOrder'] === true)
+      .filter((p) => !name || String(p.name).toLowerCase().includes(name))
+      .filter((p) => p.isMailOrder || !Number.isFinite(within) || Number(p.distance) <= within)
+      .filter((p) => filters.twentyFourHourOnly !== true || p.twentyFourHour === true)
+      .filter((p) => filters.mailOrderOnly !== true || p.isMailOrder === true)
       .sort((a, b) =>
         filters.sortBy === 'name'
-          ? String(a['name']).localeCompare(String(b['name']))
-          : Number(a['distance']) - Number(b['distance']),
+          ? String(a.name).localeCompare(String(b.name))
+          : Number(a.distance) - Number(b.distance),
       );
     return { locations: list, queryData: { filters: applied } };
   });
@@ -54,11 +50,11 @@ export function pharmacyRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/preference/pharmacy',
     async (req, reply) => {
-      const account = signedIn<VisitAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;
-      visit['pharmacy'] = req.body;
+      visit.pharmacy = req.body as DemoChosenPharmacy;
       return { success: true };
     },
   );

@@ -1,29 +1,11 @@
+import type { DemoAccount, DemoPhotoUpload } from '../data/records';
 import { FastifyInstance } from 'fastify';
-import type { DemoAccount } from '../data/demo';
 import type { DemoVisitImage } from '../data/photos';
-import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
 import { demoReferenceData } from './configuration';
 import { DEMO_AVATAR_PNG } from './demographics';
 import { messagePhotosOf } from './messages';
-
-type PhotoAccount = DemoAccount & DemoVisitFields;
-
-/** What one upload brought, kept in `photoUploads` of the data set for the tests. */
-export interface DemoPhotoUpload {
-  visitId: number;
-  partName: string;
-  /** The query as sent, without "?". */
-  query: string;
-  description: string;
-  bodyLocation: string;
-  fileName: string;
-  contentType: string;
-  size: number;
-  base64: string;
-  imageId: string;
-}
 
 /** Largest photo the service takes. */
 const PHOTO_MAX_BYTES = 10 * 1024 * 1024;
@@ -41,16 +23,15 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
     pictures = new Map();
     nextId = 1;
   });
-  const uploads = (): DemoPhotoUpload[] =>
-    ((ctx.data['photoUploads'] as DemoPhotoUpload[] | undefined) ??= []);
+  const uploads = (): DemoPhotoUpload[] => (ctx.data.photoUploads ??= []);
 
   const locations = demoReferenceData().bodyLocations;
   const keyOfValue = (value: string) => locations.find((l) => l.value === value)?.key;
   const isKey = (key: string) => locations.some((l) => l.key === key);
 
-  const imageOf = (account: PhotoAccount, imageId: string) => {
+  const imageOf = (account: DemoAccount, imageId: string) => {
     for (const visit of account.visits ?? []) {
-      const images = (visit['images'] as DemoVisitImage[] | undefined) ?? [];
+      const images = visit.images ?? [];
       const index = images.findIndex((i) => i.id === imageId);
       if (index >= 0) return { visit, images, index, image: images[index] };
     }
@@ -58,7 +39,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   };
 
   app.post<{ Params: { visitId: string } }>('/api/image/visit/:visitId', async (req, reply) => {
-    const account = signedIn<PhotoAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     const visit = visitOf(account, req.params.visitId, reply);
     if (!visit) return reply;
@@ -113,7 +94,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
       type: only.file.contentType,
     });
     uploads().push({ ...only.file, visitId: visit.visitId, imageId });
-    const images = ((visit['images'] as DemoVisitImage[] | undefined) ??= []);
+    const images = (visit.images ??= []);
     const created: DemoVisitImage = {
       id: imageId,
       bodyLocation,
@@ -126,7 +107,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.delete<{ Params: { imageId: string } }>('/api/image/visit/:imageId', async (req, reply) => {
-    const account = signedIn<PhotoAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     const found = imageOf(account, req.params.imageId);
     if (!found) return false;
@@ -138,7 +119,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { imageId: string } }>(
     '/api/image/visit/:imageId/update',
     async (req, reply) => {
-      const account = signedIn<PhotoAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const found = imageOf(account, req.params.imageId);
       if (!found) return reply.code(404).send({ message: 'No such photo.' });
@@ -155,7 +136,7 @@ export function photoRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get<{ Params: { imageId: string } }>(
     '/api/image/visit/:imageId/custom',
     async (req, reply) => {
-      const account = signedIn<PhotoAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       // Photos attached to messages are read through the same address.
       const attached = messagePhotosOf(ctx.data).find((p) => p.id === req.params.imageId);

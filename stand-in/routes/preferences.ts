@@ -1,15 +1,12 @@
+import type { DemoVisit } from '../data/records';
 import { FastifyInstance } from 'fastify';
-import type { DemoAccount } from '../data/demo';
 import { REFUSED_PREFERENCE_VISIT } from '../data/preferences';
-import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
 
-type VisitAccount = DemoAccount & DemoVisitFields;
-
 /** The copy-to-physician and prescription preferences; both keep the fields as received. */
 export function preferenceRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  const fields: Record<string, string[]> = {
+  const fields: Record<string, ReadonlyArray<keyof DemoVisit>> = {
     pcp: ['pcpName', 'pcpFax'],
     prescription: ['prescriptionPreference'],
   };
@@ -17,13 +14,13 @@ export function preferenceRoutes(app: FastifyInstance, ctx: StandInContext): voi
     app.post<{ Params: { visitId: string } }>(
       `/api/visit/:visitId/preference/${step}`,
       async (req, reply) => {
-        const account = signedIn<VisitAccount>(ctx, req, reply);
+        const account = signedIn(ctx, req, reply);
         if (!account) return reply;
         const visit = visitOf(account, req.params.visitId, reply);
         if (!visit) return reply;
         if (visit.visitId === REFUSED_PREFERENCE_VISIT) return { success: false };
         const body = (req.body ?? {}) as Record<string, unknown>;
-        for (const field of fields[step]) visit[field] = body[field] ?? null;
+        for (const field of fields[step]) Object.assign(visit, { [field]: body[field] ?? null });
         return { success: true };
       },
     );

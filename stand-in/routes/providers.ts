@@ -1,6 +1,6 @@
+import type { DemoVisitProvider } from '../data/records';
 import { FastifyInstance } from 'fastify';
 import { deflateSync } from 'node:zlib';
-import type { DemoAccount } from '../data/demo';
 import {
   GazetteerPlace,
   DEMO_REFERRALS,
@@ -9,11 +9,8 @@ import {
   demoProviderDetail,
   demoProviderItems,
 } from '../data/providers';
-import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
-
-type VisitAccount = DemoAccount & DemoVisitFields;
 
 const BLANK_GUID = '00000000-0000-0000-0000-000000000000';
 
@@ -37,7 +34,7 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/cancel/incomplete',
     async (req, reply) => {
-      const account = signedIn<VisitAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;
@@ -55,7 +52,7 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/preference/provider',
     async (req, reply) => {
-      const account = signedIn<VisitAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;
@@ -64,8 +61,8 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
         return reply.code(400).send({ message: 'providerId is required' });
       }
       const none = body.providerId === BLANK_GUID;
-      visit['preferredProvider'] = none ? null : body;
-      visit['patientSelectedProviderId'] = none ? null : body.providerId;
+      visit.preferredProvider = none ? null : (body as DemoVisitProvider);
+      visit.patientSelectedProviderId = none ? null : body.providerId;
       return PREFERENCE_REPLIES[body.providerId] ?? { videoRequired: false, extraQuestion: false };
     },
   );
@@ -92,12 +89,12 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/preference/newpatientanswer',
     async (req, reply) => {
-      const account = signedIn<VisitAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;
       if (visit.visitId === 3214) return { success: false };
-      visit['newPatientAnswer'] = req.body;
+      visit.newPatientAnswer = req.body;
       return { success: true };
     },
   );
@@ -118,7 +115,7 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
 
   const places = demoGazetteer();
   app.get('/gazetteer/geocode', async (req) => {
-    const address = String((req.query as Record<string, unknown>)['address'] ?? '');
+    const address = String((req.query as { address?: unknown }).address ?? '');
     const key = address.trim().toLowerCase();
     if (key === 'gazetteer error') return { status: 'ERROR', results: [] };
     const place = places.find((p) => p.names.includes(key));
@@ -128,9 +125,9 @@ export function providerRoutes(app: FastifyInstance, ctx: StandInContext): void 
   });
   // The known place nearest the point, within about 50 km.
   app.get('/gazetteer/reverse', async (req) => {
-    const q = req.query as Record<string, unknown>;
-    const lat = Number(q['lat']);
-    const lng = Number(q['lng']);
+    const q = req.query as { lat?: unknown; lng?: unknown };
+    const lat = Number(q.lat);
+    const lng = Number(q.lng);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: 'ERROR', results: [] };
     const near = places
       .filter((p) => p.postalCode)

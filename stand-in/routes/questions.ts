@@ -1,12 +1,8 @@
+import type { DemoAnswer } from '../data/records';
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DemoAccount } from '../data/demo';
 import { DemoQuestion, demoQuestionPages } from '../data/questions';
-import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedInVisit } from '../route-helpers';
-
-type VisitAccount = DemoAccount & DemoVisitFields;
-type Answer = Record<string, unknown> & { questionId?: unknown };
 
 /**
  * The question pages of the demo workflow, their answers (kept in the visit's
@@ -39,7 +35,7 @@ export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void 
 
   // Here a refused token's 401 carries the 404's text as well.
   const visitOf = (req: FastifyRequest, reply: FastifyReply, id: string) =>
-    signedInVisit<VisitAccount>(ctx, req, reply, id, { message: 'No such visit.' })?.visit;
+    signedInVisit(ctx, req, reply, id, { message: 'No such visit.' })?.visit;
 
   app.get<{ Params: { visitId: string; pageId: string; directionId: string } }>(
     '/api/questions/:visitId/page/:pageId/direction/:directionId',
@@ -62,12 +58,12 @@ export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void 
     async (req, reply) => {
       const visit = visitOf(req, reply, req.params.visitId);
       if (!visit) return reply;
-      const body = (req.body ?? {}) as { responses?: Answer[] };
-      const kept = ((visit['variableQuestionResponses'] as Answer[]) ?? []).filter(
+      const body = (req.body ?? {}) as { responses?: DemoAnswer[] };
+      const kept = (visit.variableQuestionResponses ?? []).filter(
         (old) =>
           !(body.responses ?? []).some((r) => String(r.questionId) === String(old.questionId)),
       );
-      visit['variableQuestionResponses'] = [...kept, ...(body.responses ?? [])];
+      visit.variableQuestionResponses = [...kept, ...(body.responses ?? [])];
       return { success: true };
     },
   );
@@ -75,18 +71,18 @@ export function questionRoutes(app: FastifyInstance, ctx: StandInContext): void 
   app.get<{ Params: { visitId: string } }>('/api/questions/:visitId/all', async (req, reply) => {
     const visit = visitOf(req, reply, req.params.visitId);
     if (!visit) return reply;
-    const answers = (visit['variableQuestionResponses'] as Answer[]) ?? [];
+    const answers = visit.variableQuestionResponses ?? [];
     const answered = pages.map((page) => ({
       questions: page.questions.flatMap((q) => {
         const a = answers.find((r) => String(r.questionId) === String(q.id));
         if (!a) return [];
-        const list = Array.isArray(a['responseList']) ? (a['responseList'] as string[]) : [];
+        const list = Array.isArray(a.responseList) ? (a.responseList as string[]) : [];
         return [
           {
             labelText: q.questionText,
             response: {
-              responseDisplay: list.length > 0 ? list.join(', ') : String(a['response'] ?? ''),
-              responseOther: (a['responseOther'] as string | null) ?? null,
+              responseDisplay: list.length > 0 ? list.join(', ') : String(a.response ?? ''),
+              responseOther: a.responseOther ?? null,
             },
           },
         ];

@@ -17,7 +17,14 @@ export interface OutboxMail {
 const CODE_ATTEMPTS = 5;
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
 
-type Body = Record<string, unknown>;
+/** What the recovery routes read of a posted body; any of it may be missing or of another type. */
+interface Body {
+  emailAddress?: unknown;
+  questionId?: unknown;
+  answer?: unknown;
+  verificationCode?: unknown;
+  newPassword?: unknown;
+}
 const isRecord = (v: unknown): v is Body =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -45,7 +52,7 @@ export function recoveryRoutes(app: FastifyInstance, ctx: StandInContext): void 
 
   // The same answer whether or not an account has the address: the reply never tells who is registered.
   app.post('/auth/accounts/forgotusername', async (req, reply) => {
-    const email = String((isRecord(req.body) ? req.body['emailAddress'] : '') ?? '').trim();
+    const email = String((isRecord(req.body) ? req.body.emailAddress : '') ?? '').trim();
     if (!email) {
       return reply
         .code(400)
@@ -86,9 +93,9 @@ export function recoveryRoutes(app: FastifyInstance, ctx: StandInContext): void 
       const account = byName(req.params.userName);
       const body = isRecord(req.body) ? req.body : {};
       const question = account?.securityQuestions.find(
-        (q) => String(q.id) === String(body['questionId']),
+        (q) => String(q.id) === String(body.questionId),
       );
-      const given = String(body['answer'] ?? '')
+      const given = String(body.answer ?? '')
         .trim()
         .toLowerCase();
       if (!account || !question || !given || question.answer.trim().toLowerCase() !== given) {
@@ -122,18 +129,18 @@ export function recoveryRoutes(app: FastifyInstance, ctx: StandInContext): void 
           .code(400)
           .send({ message: 'The request is invalid.', modelState: { invalidToken: ['True'] } });
       if (!account || !pending || pending.expiresAt < Date.now()) return badToken();
-      if (String(body['verificationCode'] ?? '').trim() !== pending.code) {
+      if (String(body.verificationCode ?? '').trim() !== pending.code) {
         pending.attemptsLeft -= 1;
         if (pending.attemptsLeft <= 0) codes.delete(account.userName);
         return badToken();
       }
-      if (!isAcceptablePassword(body['newPassword'])) {
+      if (!isAcceptablePassword(body.newPassword)) {
         return reply
           .code(400)
           .send({ message: 'The request is invalid.', modelState: { invalidPassword: ['True'] } });
       }
       codes.delete(account.userName);
-      account.password = body['newPassword'] as string;
+      account.password = body.newPassword as string;
       // Resetting the password is the documented way out of a locked account.
       account.locked = false;
       account.failedLogins = 0;

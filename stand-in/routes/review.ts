@@ -1,10 +1,6 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DemoAccount } from '../data/demo';
-import { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedInVisit } from '../route-helpers';
-
-type VisitAccount = DemoAccount & DemoVisitFields;
 
 /**
  * The review's posts: the review mark, the edit request, the video request and the resubmission,
@@ -13,14 +9,14 @@ type VisitAccount = DemoAccount & DemoVisitFields;
  */
 export function reviewRoutes(app: FastifyInstance, ctx: StandInContext): void {
   const visitOf = (req: FastifyRequest<{ Params: { visitId: string } }>, reply: FastifyReply) =>
-    signedInVisit<VisitAccount>(ctx, req, reply, req.params.visitId)?.visit;
+    signedInVisit(ctx, req, reply, req.params.visitId)?.visit;
 
   for (const step of ['review', 'edit', 'resubmit']) {
     app.post<{ Params: { visitId: string } }>(`/api/visit/:visitId/${step}`, async (req, reply) => {
       const visit = visitOf(req, reply);
       if (!visit) return reply;
       // A visit marked `editRefused` answers the edit request as the service does when it declines.
-      return { success: !(step === 'edit' && visit['editRefused'] === true) };
+      return { success: !(step === 'edit' && visit.editRefused === true) };
     });
   }
   app.post<{ Params: { visitId: string; flag: string } }>(
@@ -31,7 +27,7 @@ export function reviewRoutes(app: FastifyInstance, ctx: StandInContext): void {
       if (req.params.flag !== 'true' && req.params.flag !== 'false') {
         return reply.code(400).send({ message: 'true or false' });
       }
-      visit['patientRequestedVideo'] = req.params.flag === 'true';
+      visit.patientRequestedVideo = req.params.flag === 'true';
       return { success: true };
     },
   );

@@ -1,5 +1,4 @@
 import { FastifyInstance } from 'fastify';
-import type { DemoVisitFields } from '../data/visits';
 import { StandInContext } from '../server';
 
 const COMPLETED = /^\/api\/visit\/(\d+)\/waitingroom$/;
@@ -14,7 +13,7 @@ export function roadPostOpRoutes(app: FastifyInstance, ctx: StandInContext): voi
     if (req.method !== 'POST' || reply.statusCode !== 200) return payload;
     const completed = COMPLETED.exec(req.url.split('?')[0]);
     if (!completed) return payload;
-    const account = ctx.accountOf(req, 'api') as DemoVisitFields | undefined;
+    const account = ctx.accountOf(req, 'api');
     const fields = account?.visitContext;
     if (
       fields?.statusName === 'PostOpReadyToStart' &&

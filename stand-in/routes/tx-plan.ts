@@ -18,7 +18,7 @@ export function txPlanRoutes(app: FastifyInstance, ctx: StandInContext): void {
     '/api/visit/:visitId/treatmentplanread',
     async (req, reply) => {
       if (!signedIn(ctx, req, reply)) return reply;
-      ((ctx.data['planReadMarks'] as number[] | undefined) ??= []).push(Number(req.params.visitId));
+      (ctx.data.planReadMarks ??= []).push(Number(req.params.visitId));
       return { success: true };
     },
   );

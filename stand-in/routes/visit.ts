@@ -1,12 +1,9 @@
+import type { DemoAccount, DemoVisit } from '../data/records';
 import { FastifyInstance } from 'fastify';
-import { DemoAccount } from '../data/demo';
-import { DemoVisitFields, DemoVisitRecord } from '../data/visits';
 import { StandInContext } from '../server';
 import { signedIn, visitOf } from '../route-helpers';
 import { profileStatusOf } from './demographics';
 import { roadContextOf } from './road';
-
-type VisitAccount = DemoAccount & DemoVisitFields;
 
 /** Dashboard panel per patient status name, for the statuses the stand-in derives itself. */
 const PANEL_OF: Record<string, number> = {
@@ -28,21 +25,21 @@ function statusNameOfVisit(statusId: number): string {
 }
 
 /** The patient's situation: what the account's profile, visits and context fields give, under any fields a test set. */
-export function visitContextOf(account: VisitAccount): Record<string, unknown> {
+export function visitContextOf(account: DemoAccount): Record<string, unknown> {
   return {
     ...roadContextOf(account, derivedVisitContextOf(account)),
     ...(account.visitContextOverride ?? {}),
   };
 }
 
-function derivedVisitContextOf(account: VisitAccount): Record<string, unknown> {
+function derivedVisitContextOf(account: DemoAccount): Record<string, unknown> {
   const fields = account.visitContext ?? {};
   const visits = account.visits ?? [];
   const history = visits.map((v) => ({
     visitId: v.visitId,
     visitStatusId: v.statusId,
-    visitDate: v['createDate'],
-    diagnosis: (v['diagnosis'] as { name?: string } | null)?.name ?? null,
+    visitDate: v.createDate,
+    diagnosis: v.diagnosis?.name ?? null,
     visitState: 0,
     sentVideoLink: false,
     videoLink: null,
@@ -64,7 +61,7 @@ function derivedVisitContextOf(account: VisitAccount): Record<string, unknown> {
   if (fields.hasPatientRecord === false) {
     return { ...base, status: -1, statusName: 'NoPatientRecord', visitHistory: [] };
   }
-  const recent: DemoVisitRecord | undefined =
+  const recent: DemoVisit | undefined =
     visits.find((v) => v.visitId === fields.mostRecentVisitId) ?? visits[0];
   const profileStatus = profileStatusOf(account);
   const statusName =
@@ -81,9 +78,9 @@ function derivedVisitContextOf(account: VisitAccount): Record<string, unknown> {
     statusName,
     mostRecentVisitId: recent?.visitId ?? null,
     mostRecentVisitStatus: recent?.statusId ?? null,
-    mostRecentVisitDate: recent?.['createDate'] ?? null,
+    mostRecentVisitDate: recent?.createDate ?? null,
     mostRecentVisitStateRule: recent ? { ruleId: 1 } : null,
-    mostRecentVariableQuestionWorkflowId: recent?.['hasVariableQuestions'] ? 1 : null,
+    mostRecentVariableQuestionWorkflowId: recent?.hasVariableQuestions ? 1 : null,
     mostRecentVariableQuestionPageId: null,
   };
 }
@@ -94,13 +91,13 @@ function derivedVisitContextOf(account: VisitAccount): Record<string, unknown> {
  */
 export function visitRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.get('/api/patient/my/visitcontext', async (req, reply) => {
-    const account = signedIn<VisitAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     return visitContextOf(account);
   });
 
   app.get<{ Params: { visitId: string } }>('/api/visit/:visitId', async (req, reply) => {
-    const account = signedIn<VisitAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     const visit = visitOf(account, req.params.visitId, reply);
     if (!visit) return reply;
@@ -111,7 +108,7 @@ export function visitRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.post<{ Params: { visitId: string } }>(
     '/api/visit/:visitId/cancel/declinenewprovider',
     async (req, reply) => {
-      const account = signedIn<VisitAccount>(ctx, req, reply);
+      const account = signedIn(ctx, req, reply);
       if (!account) return reply;
       const visit = visitOf(account, req.params.visitId, reply);
       if (!visit) return reply;
@@ -126,7 +123,7 @@ export function visitRoutes(app: FastifyInstance, ctx: StandInContext): void {
   );
 
   app.post('/api/patient/my/create', async (req, reply) => {
-    const account = signedIn<VisitAccount>(ctx, req, reply);
+    const account = signedIn(ctx, req, reply);
     if (!account) return reply;
     account.visitContext = { ...account.visitContext, hasPatientRecord: true };
     return { success: true };
