@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
 import { sampleAccount } from '../src/app/features/account-creation/sample-account';
+import { CHOSEN_PROMPTS, chooseSecurityQuestions } from './support/steps';
 
 const PASSWORD = 'Newpatient1';
 
@@ -53,18 +54,10 @@ test.describe('account creation', () => {
 
     await expect(page.getByLabel('Security Question 1')).toBeFocused();
     await expectNoA11yViolations(page);
-    const prompts = [
-      'What street did you grow up on?',
-      'What was the make of your first car?',
-      'In what city were you born?',
-    ];
-    for (const [i, prompt] of prompts.entries()) {
-      await page.getByLabel(`Security Question ${i + 1}`).selectOption({ label: prompt });
-      await page.getByLabel(`Security Answer ${i + 1}`).fill(`answer ${i + 1}`);
-    }
+    await chooseSecurityQuestions(page);
     // A choice made above is no longer offered below.
     await expect(
-      page.getByLabel('Security Question 3').locator('option', { hasText: prompts[0] }),
+      page.getByLabel('Security Question 3').locator('option', { hasText: CHOSEN_PROMPTS[0] }),
     ).toHaveCount(0);
     await page.getByRole('button', { name: 'Next' }).click();
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, StandIn } from './support/fixtures';
 import { signIn } from './support/session';
+import { browserDay } from './support/steps';
 
 const open = (page: Page, pageId: number, directionId: number) =>
   page.goto(`/#/visit/3600/questions/page/${pageId}/direction/${directionId}`);
@@ -12,15 +13,6 @@ const lastPost = async (standIn: StandIn) => {
 
 const answerOf = (body: { responses: Array<Record<string, unknown>> }, questionId: string) =>
   body.responses.find((r) => r['questionId'] === questionId)!;
-
-/** A day counted from today in the browser's own zone, as "yyyy-MM-dd". */
-const browserDay = (page: Page, offset: number) =>
-  page.evaluate((days) => {
-    const d = new Date();
-    d.setDate(d.getDate() + days);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, offset);
 
 test.describe('answer types', () => {
   test.beforeEach(async ({ page, standIn }) => {

@@ -3,19 +3,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
 import { signIn } from './support/session';
+import { browserDay } from './support/steps';
 
 const open = async (page: Page, visitId: number, screen: string) => {
   await page.goto(`/#/visit/${visitId}/current-condition-${screen}`);
 };
-
-/** A day counted from today in the browser's own zone, as "yyyy-MM-dd". */
-const browserDay = (page: Page, offset: number) =>
-  page.evaluate((days) => {
-    const d = new Date();
-    d.setDate(d.getDate() + days);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, offset);
 
 test.describe('condition description and attributes', () => {
   test.beforeEach(async ({ page, standIn }) => {

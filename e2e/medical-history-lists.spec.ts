@@ -3,18 +3,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations } from './support/fixtures';
 import { signIn } from './support/session';
+import { browserDay } from './support/steps';
 
 const addressOf = (visitId: number, screen: string) => new RegExp(`#/visit/${visitId}/${screen}$`);
-
-/** A local day `days` from today in the browser, as the native date field writes it. */
-async function dayFromToday(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const pad = (x: number) => String(x).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  }, days);
-}
 
 async function chooseSuggestion(page: Page, field: string, typed: string, suggestion: string) {
   await page.getByLabel(field, { exact: true }).pressSequentially(typed);
@@ -95,7 +86,7 @@ test.describe('allergies and medications', () => {
     await expect(rows.nth(1)).toContainText('unknown');
 
     await chooseSuggestion(page, 'Allergy', 'sulfa', 'Sulfamethoxazole');
-    await page.locator('input[name=onsetDate]').fill(await dayFromToday(page, -3));
+    await page.locator('input[name=onsetDate]').fill(await browserDay(page, -3));
     await page.getByLabel('Onset date unknown').check();
     await expect(page.locator('input[name=onsetDate]')).toBeDisabled();
     await page.getByRole('button', { name: 'Add Allergy' }).click();
@@ -134,7 +125,7 @@ test.describe('allergies and medications', () => {
         await signIn(page, standIn, 'history.patient');
         await page.goto('/#/visit/2002/medical-history-allergies');
         await chooseSuggestion(page, 'Allergy', 'amox', 'Amoxicillin');
-        const day = await dayFromToday(page, -10);
+        const day = await browserDay(page, -10);
         await page.locator('input[name=onsetDate]').fill(day);
         await page.getByRole('button', { name: 'Add Allergy' }).click();
         await page.getByRole('button', { name: 'Save and Finish Later' }).click();
@@ -183,7 +174,7 @@ test.describe('allergies and medications', () => {
 
     await field.fill('');
     await chooseSuggestion(page, 'Allergy', 'isot', 'Isotretinoin');
-    await page.locator('input[name=onsetDate]').fill(await dayFromToday(page, 1));
+    await page.locator('input[name=onsetDate]').fill(await browserDay(page, 1));
     await page.locator('input[name=onsetDate]').blur();
     await page.getByRole('button', { name: 'Add Allergy' }).click();
     await expect(page.getByText('This date does not meet the maximum date allowed.')).toBeVisible();

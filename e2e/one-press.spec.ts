@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, StandIn } from './support/fixtures';
 import { drawnImage } from './support/images';
 import { signIn } from './support/session';
+import { answerFirstQuestionPage } from './support/steps';
 
 // One press sends one request on every visit screen: with the reply held back, a double click or
 // Enter pressed three times on a submit control sends its post exactly once, and once the reply is
@@ -51,15 +52,6 @@ function step(
       after: DASHBOARD,
     },
   ];
-}
-
-async function answerFirstQuestionPage(page: Page) {
-  const first = page.getByRole('textbox', { name: 'What do you think set off the condition?' });
-  await expect(first).toHaveValue('A new laundry soap');
-  await first.fill('Wool');
-  await page.getByRole('textbox', { name: 'Which skin products do you use?' }).fill('Soap');
-  await page.getByRole('radio', { name: 'Yes' }).check();
-  await page.getByRole('textbox', { name: 'Which products did you change?' }).fill('Lotion');
 }
 
 async function chooseReplacement(page: Page) {

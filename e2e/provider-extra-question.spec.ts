@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
 import { signIn } from './support/session';
+import { consentToMedicationHistory } from './support/steps';
 
 test.describe('time since the last visit', () => {
   test('Next with nothing chosen sends nothing; an answer posts in field order and opens the pharmacy step', async ({
@@ -91,12 +92,7 @@ async function signInOnScreen(page: Page) {
 
 async function startVisit(page: Page, standIn: StandIn): Promise<Record<string, unknown>> {
   await page.goto('/#/pre-screen');
-  await page
-    .getByRole('radiogroup', {
-      name: 'Do you consent to your provider having access to your medication history?',
-    })
-    .getByLabel('Yes')
-    .check();
+  await consentToMedicationHistory(page);
   const before = (await standIn.requests({ method: 'POST', path: '/api/visit' })).length;
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectNoA11yViolations, StandIn } from './support/fixtures';
 import { drawnImage } from './support/images';
 import { expectFocusMovedFrom, expectOneFrame, pressAndFollow } from './support/road';
+import { browserDay } from './support/steps';
 
 // One adult patient's whole visit, from a new account to the treatment plan, through the screens
 // alone: what one screen stores and the next reads is what this road checks.
@@ -337,15 +338,6 @@ async function photos({ page, seen }: Road, picture = false) {
   await seen();
   await next(page);
 }
-
-/** A day counted from today in the browser's own zone, as the native date field takes it. */
-const browserDay = (page: Page, offset: number) =>
-  page.evaluate((days) => {
-    const d = new Date();
-    d.setDate(d.getDate() + days);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  }, offset);
 
 test.describe('road 1: a new adult patient with insurance', () => {
   // At a phone's width and a desktop's: every screen passes the accessibility check with the

@@ -6,6 +6,7 @@ import {
   uploadTwoPhotos,
   type RoadEntry,
 } from './support/road';
+import { chooseSecurityQuestions } from './support/steps';
 
 /** What the stand-in receives along the road, in order (see `receivedRoad`). */
 const EXPECTED_ROAD: RoadEntry[] = [
@@ -177,15 +178,7 @@ test('road 3: a post-operative invitation through to payment', async ({ page, st
 
   await expect(page).toHaveURL(/#\/account-credentials$/);
   await expectNoA11yViolations(page, { bestPractice: true });
-  const prompts = [
-    'What street did you grow up on?',
-    'What was the make of your first car?',
-    'In what city were you born?',
-  ];
-  for (const [i, prompt] of prompts.entries()) {
-    await page.getByLabel(`Security Question ${i + 1}`).selectOption({ label: prompt });
-    await page.getByLabel(`Security Answer ${i + 1}`).fill(`answer ${i + 1}`);
-  }
+  await chooseSecurityQuestions(page);
   await page.getByRole('button', { name: 'Next' }).click();
 
   // The surgeon's office filled in part of the profile; the patient completes it.

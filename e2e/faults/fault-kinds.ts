@@ -1,4 +1,4 @@
-import type { ServiceRoute } from '../../stand-in/server';
+import type { FaultRule, ServiceRoute } from '../../stand-in/server';
 
 export type FaultId =
   | '500, 503, 408 in turn'
@@ -19,15 +19,7 @@ export const REFUSAL_MESSAGE = 'The service refused this request.';
 export interface Fault {
   id: FaultId;
   /** The stand-in rule (without method and path) that plays this fault. */
-  rule: {
-    status?: number;
-    /** One status a send, in turn; the last one answers every later send. */
-    statuses?: number[];
-    body?: unknown;
-    raw?: string;
-    abort?: boolean;
-    hold?: boolean;
-  };
+  rule: Pick<FaultRule, 'status' | 'statuses' | 'body' | 'raw' | 'abort' | 'hold'>;
 }
 
 const RESENT_ONE_BY_ONE: readonly Fault[] = [

@@ -3,7 +3,7 @@ import { test, expect } from '../support/fixtures';
 import { signIn } from '../support/session';
 import { baseOf, faultsFor, sendsAllowed, uncounted } from './fault-kinds';
 import { routeKey, standInRoutes } from './route-list';
-import type { Cell, WayIn } from './way-in';
+import type { Cell, FailureMarks, FailureShows, WayIn } from './way-in';
 import { WAYS_IN } from './ways-in';
 
 // Every service request the stand-in answers, through every fault the service can give: what the
@@ -53,16 +53,6 @@ function routePattern(url: string): RegExp {
   );
 }
 
-/** The mark holds: the failure's message shows, or a silent failure shows no error text. */
-async function expectShown(page: Page, way: WayIn) {
-  const shows = way.shows;
-  if ('message' in shows) {
-    await expect(page.getByText(shows.message).first(), 'the failure says so').toBeVisible();
-  } else {
-    await expect(page.getByText(SILENCED), 'a silent failure').toHaveCount(0);
-  }
-}
-
 async function expectNoRawFailure(page: Page) {
   const view = page.locator('#main-view .view-area');
   await expect(view).not.toHaveText(/^\s*$/);
@@ -83,10 +73,28 @@ async function skipResendWaits(page: Page, allSent: () => boolean) {
   }
 }
 
-async function runCell(cell: Cell, way: WayIn) {
+/** One cell under way: its request has left against the fault. */
+interface Run {
+  cell: Cell;
+  way: WayIn;
+  /** The client's sends of the cell's request so far. */
+  sent: () => number;
+  /** Sends before the press (or entry) that met the fault. */
+  before: number;
+  /** Sends that press may make while the fault lasts, re-sends included. */
+  allowed: number;
+  /** Whether the chain re-sends against this fault (the page clock is then the cell's). */
+  resent: boolean;
+  /** The screen's fields as the patient typed them, just before the press. */
+  typed: Record<string, string>;
+  clearFault(): Promise<void>;
+}
+
+/** Sets the fault on the cell's request and lets the patient send it (or enter the screen that does). */
+async function sendThroughFault(cell: Cell, way: WayIn): Promise<Run> {
   const { page, standIn, route, fault } = cell;
   if (way.account) await signIn(page, standIn, way.account);
-  const sentCount = countSends(cell);
+  const sent = countSends(cell);
   const pattern = routePattern(route.url);
   // Dropped on the way: the browser reports a network failure, as a lost connection does. Set on
   // the context, so that it reaches a window the client opens as well.
@@ -114,55 +122,112 @@ async function runCell(cell: Cell, way: WayIn) {
   if (way.send) {
     await way.enter(cell);
     typed = await typedValues(page);
-    before = await sentCount();
+    before = sent();
     await installFault();
     await way.send(cell);
   } else {
     await installFault();
     await way.enter(cell);
   }
+  return { cell, way, sent, before, allowed, resent, typed, clearFault };
+}
 
-  if (fault.id === 'slow') {
-    await expect.poll(() => sentCount()).toBeGreaterThan(before);
-    if (!uncounted(route) && !way.noSpinner) {
-      await expect(page.locator('.spinner-overlay')).toBeVisible();
+/** Waits until the fault has been met for good: every allowed send gone out, the spinner gone. */
+async function settle({ cell, sent, before, allowed, resent }: Run) {
+  await expect.poll(() => sent(), SETTLED).toBeGreaterThan(before);
+  if (resent) await skipResendWaits(cell.page, () => sent() >= before + allowed);
+  await expect(cell.page.locator('.spinner-overlay')).toBeHidden(SETTLED);
+}
+
+/** What a failed request's mark asks of the screen, besides the way's own `failed` check. */
+const MARK_CHECKS: {
+  [K in keyof FailureMarks]: (page: Page, shows: FailureMarks[K]) => Promise<void>;
+} = {
+  // The patient asked for something and hears that it did not happen.
+  message: async (page, shows) => {
+    await expect(page.getByText(shows.message).first(), 'the failure says so').toBeVisible();
+  },
+  // The screen's rule is silence: what the patient did stays (the way checks what), no error text.
+  kept: async (page) => {
+    await expect(page.getByText(SILENCED), 'a silent failure').toHaveCount(0);
+  },
+  // Nobody asked for it: nothing shows, whatever happened to it.
+  background: async (page) => {
+    await expect(page.getByText(SILENCED), 'a background request').toHaveCount(0);
+  },
+};
+
+function markOf(shows: FailureShows): keyof FailureMarks {
+  return 'message' in shows ? 'message' : 'kept' in shows ? 'kept' : 'background';
+}
+
+async function checkMark(page: Page, shows: FailureShows) {
+  const check = MARK_CHECKS[markOf(shows)] as (page: Page, shows: FailureShows) => Promise<void>;
+  await check(page, shows);
+}
+
+type FaultKind = 'held' | 'refused by the authorization server' | 'failed';
+
+function kindOf({ route, fault }: Cell): FaultKind {
+  if (fault.id === 'slow') return 'held';
+  if (fault.id === '401' && baseOf(route) === 'auth') return 'refused by the authorization server';
+  return 'failed';
+}
+
+/** What each kind of fault checks once the request has met it. */
+const CHECKS: Record<FaultKind, (run: Run) => Promise<void>> = {
+  // The reply takes its time: the spinner shows while it is held, and once it comes the screen
+  // goes on as if nothing had happened, without a second send.
+  held: async ({ cell, way, sent, before, clearFault }) => {
+    await expect.poll(() => sent()).toBeGreaterThan(before);
+    if (!uncounted(cell.route) && !way.noSpinner) {
+      await expect(cell.page.locator('.spinner-overlay')).toBeVisible();
     }
     await clearFault();
     await way.succeeded(cell);
-    expect(await sentCount()).toBeLessThanOrEqual(before + (way.sends ?? 1));
-    return;
-  }
+    expect(sent()).toBeLessThanOrEqual(before + (way.sends ?? 1));
+  },
 
-  await expect.poll(() => sentCount(), SETTLED).toBeGreaterThan(before);
-  if (resent) await skipResendWaits(page, () => sentCount() >= before + allowed);
-  await expect(page.locator('.spinner-overlay')).toBeHidden(SETTLED);
-
-  if (fault.id === '401' && baseOf(route) === 'auth') {
-    // Refused by the authorization server: signed out, on the sign-in screen.
+  // Signed out, on the sign-in screen.
+  'refused by the authorization server': async (run) => {
+    const { page } = run.cell;
+    await settle(run);
     await expect(page).toHaveURL(/#\/login$/, SETTLED);
     await expect(page.locator('#login-panel form')).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem('apiBearerToken'))).toBeNull();
-    expect(await sentCount()).toBeLessThanOrEqual(before + allowed);
-    return;
-  }
+    expect(run.sent()).toBeLessThanOrEqual(run.before + run.allowed);
+  },
 
-  await way.failed(cell);
-  if (!way.answers?.[fault.id]) await expectShown(page, way);
-  await expectNoRawFailure(page);
-  if (way.account) {
-    expect(await page.evaluate(() => sessionStorage.getItem('isAuthenticated'))).toBe('true');
-  }
-  const now = await typedValues(page);
-  for (const [key, value] of Object.entries(typed)) {
-    if (way.cleared?.includes(key) || !(key in now)) continue;
-    expect(now[key], `the value of ${key}`).toBe(value);
-  }
-  expect(await sentCount()).toBeLessThanOrEqual(before + allowed);
+  // Failed for good: the screen says so as its mark asks, shows nothing raw, keeps the session and
+  // what was typed, and sends no more than the chain allows; once the fault is gone the same press
+  // goes through.
+  failed: async (run) => {
+    const { cell, way, typed } = run;
+    const { page, fault } = cell;
+    await settle(run);
+    await way.failed(cell);
+    if (!way.answers?.[fault.id]) await checkMark(page, way.shows);
+    await expectNoRawFailure(page);
+    if (way.account) {
+      expect(await page.evaluate(() => sessionStorage.getItem('isAuthenticated'))).toBe('true');
+    }
+    const now = await typedValues(page);
+    for (const [key, value] of Object.entries(typed)) {
+      if (way.cleared?.includes(key) || !(key in now)) continue;
+      expect(now[key], `the value of ${key}`).toBe(value);
+    }
+    expect(run.sent()).toBeLessThanOrEqual(run.before + run.allowed);
 
-  await clearFault();
-  if (way.send) await way.send(cell);
-  else await way.enter(cell);
-  await way.succeeded(cell);
+    await run.clearFault();
+    if (way.send) await way.send(cell);
+    else await way.enter(cell);
+    await way.succeeded(cell);
+  },
+};
+
+async function runCell(cell: Cell, way: WayIn) {
+  const run = await sendThroughFault(cell, way);
+  await CHECKS[kindOf(cell)](run);
 }
 
 for (const route of standInRoutes()) {

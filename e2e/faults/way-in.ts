@@ -20,7 +20,14 @@ export interface Cell {
  * - `background`: a request the patient did not ask for (logs, attribution, read marks, pictures,
  *   optional copy): silent, whatever happens to it.
  */
-export type FailureShows = { message: string | RegExp } | { kept: string } | { background: string };
+export type FailureShows = FailureMarks[keyof FailureMarks];
+
+/** The three marks by name; the cell runs one check for each (see the fault table). */
+export interface FailureMarks {
+  message: { message: string | RegExp };
+  kept: { kept: string };
+  background: { background: string };
+}
 
 /**
  * How a patient makes the client send one request: the screen, what is typed, the press, and what

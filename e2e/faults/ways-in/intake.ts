@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
 import { drawnImage } from '../../support/images';
+import { answerFirstQuestionPage, consentToMedicationHistory } from '../../support/steps';
 import type { Cell, WayIn, WaysIn } from '../way-in';
 
 const SERVER_ERROR = 'Unfortunately, there was a Server Error.';
@@ -48,12 +49,8 @@ const fillOnly = (text: string) => async (page: Page) => {
   await page.getByRole('textbox').fill(text);
 };
 
-// The pre-screen's consent question, asked on every pre-screen.
-const CONSENT_QUESTION =
-  'Do you consent to your provider having access to your medication history?';
-
 async function answerPreScreen(page: Page, pregnancy: boolean) {
-  await page.getByRole('radiogroup', { name: CONSENT_QUESTION }).getByLabel('Yes').check();
+  await consentToMedicationHistory(page);
   if (pregnancy) {
     await page
       .getByRole('radiogroup', { name: /pregnant/ })
@@ -298,12 +295,7 @@ export const intakeWays: WaysIn = {
     account: 'condition.patient',
     enter: async ({ page }) => {
       await page.goto('/#/visit/3600/questions/page/0/direction/1');
-      const first = page.getByRole('textbox', { name: 'What do you think set off the condition?' });
-      await expect(first).toHaveValue('A new laundry soap');
-      await first.fill('Wool');
-      await page.getByRole('textbox', { name: 'Which skin products do you use?' }).fill('Soap');
-      await page.getByRole('radio', { name: 'Yes' }).check();
-      await page.getByRole('textbox', { name: 'Which products did you change?' }).fill('Lotion');
+      await answerFirstQuestionPage(page);
     },
     send: async ({ page }) => {
       await next(page).click();

@@ -3,6 +3,7 @@ import { expect } from '../../support/fixtures';
 import type { StandIn } from '../../support/fixtures';
 import { drawnImage } from '../../support/images';
 import type { Cell, WaysIn } from '../way-in';
+import { chooseSecurityQuestions, consentToMedicationHistory } from '../../support/steps';
 
 const SERVER_ERROR = 'Unfortunately, there was a Server Error.';
 const PATIENT = 'demo.patient';
@@ -406,15 +407,7 @@ export const profileAndDashboardWays: WaysIn = {
       await leaveCookie(cell, 'patientAttributes', 'utm_source=mail&utm_medium=letter');
       await firstFactorOnly(page);
       await open(page, '#/account-credentials');
-      const prompts = [
-        'What street did you grow up on?',
-        'What was the make of your first car?',
-        'In what city were you born?',
-      ];
-      for (const [i, prompt] of prompts.entries()) {
-        await page.getByLabel(`Security Question ${i + 1}`).selectOption({ label: prompt });
-        await page.getByLabel(`Security Answer ${i + 1}`).fill(`answer ${i + 1}`);
-      }
+      await chooseSecurityQuestions(page);
       await page.getByRole('button', { name: 'Next' }).click();
     },
     failed: async ({ page }) => {
@@ -439,12 +432,7 @@ export const profileAndDashboardWays: WaysIn = {
       });
       await leaveCookie(cell, 'encounterAttributes', 'src=mail');
       await open(page, '#/pre-screen');
-      await page
-        .getByRole('radiogroup', {
-          name: 'Do you consent to your provider having access to your medication history?',
-        })
-        .getByLabel('Yes')
-        .check();
+      await consentToMedicationHistory(page);
       await page.getByRole('button', { name: 'Submit' }).click();
     },
     failed: async ({ page }) => {

@@ -3,6 +3,7 @@ import { createDemoData } from '../../../stand-in/data/demo';
 import type { OutboxMail } from '../../../stand-in/routes/recovery';
 import { expect, type StandIn } from '../../support/fixtures';
 import type { WaysIn } from '../way-in';
+import { consentToMedicationHistory } from '../../support/steps';
 
 const SERVER_ERROR = 'Unfortunately, there was a Server Error.';
 
@@ -582,12 +583,7 @@ export const signInAndAccountWays: WaysIn = {
     account: 'prescreen.male',
     enter: async ({ page }) => {
       await page.goto('/#/pre-screen');
-      await page
-        .getByRole('radiogroup', {
-          name: 'Do you consent to your provider having access to your medication history?',
-        })
-        .getByLabel('Yes')
-        .check();
+      await consentToMedicationHistory(page);
     },
     send: async ({ page }) => {
       await page.getByRole('button', { name: 'Submit' }).click();
