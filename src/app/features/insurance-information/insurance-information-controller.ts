@@ -110,6 +110,8 @@ export class InsuranceInformationController {
   private readonly brand = inject(BRAND);
   protected readonly formFactory = inject(FormFactory);
 
+  /** The member's three text fields; each label key is named after its field. */
+  protected readonly memberFields = ['memberName', 'groupNumber', 'memberId'] as const;
   protected readonly screen = this.formFactory.screen<InsuranceFormModel>(newInsuranceForm());
   protected readonly model = this.screen.model;
   protected readonly yesNo = YES_NO;
