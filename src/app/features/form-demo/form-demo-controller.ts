@@ -35,21 +35,8 @@ import { PickedOnly } from './picked-only';
 type YesNo = 'YES' | 'NO';
 type Agreement = 'YES' | 'MAYBE' | 'NO';
 
-/** What the fields edit and what the page sends. */
-export interface FormDemoModel {
-  username?: string;
-  emailAddress?: string;
-  firstName?: string;
-  lastName?: string;
-  middleName?: string;
-  gender?: string;
-  mailingAddress1?: string;
-  mailingAddress2?: string;
-  city?: string;
-  state?: string;
-  zip?: string;
-  phoneHome?: string;
-  phoneCell?: string;
+/** What the fields edit and what the page sends: the record's fields and the demonstration's own. */
+export interface FormDemoModel extends FormDemoRecord {
   selectedFruit?: string;
   selectedAddress?: string;
   birthDate: Date | null;
@@ -78,18 +65,8 @@ const RECORD_FIELDS = [
   'phoneCell',
 ] as const;
 
-type TextKey =
-  | 'emailAddress'
-  | 'firstName'
-  | 'middleName'
-  | 'lastName'
-  | 'mailingAddress1'
-  | 'mailingAddress2'
-  | 'city'
-  | 'state'
-  | 'zip'
-  | 'phoneHome'
-  | 'phoneCell';
+/** The username leads the page with its own focus; the gender has no field. */
+type TextKey = Exclude<keyof FormDemoRecord, 'username' | 'gender'>;
 
 /** One of the record's text fields (or the state select), with the rule it demonstrates. */
 export interface DemoTextField {
