@@ -25,6 +25,7 @@ import {
   CurrentConditionApiService,
 } from './current-condition-api-service';
 import { FormField } from '../../shared/forms/form-field';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 interface AttributesModel {
   attributes: string[] | null | undefined;
@@ -45,6 +46,7 @@ const SEVERITIES: readonly RadioItem<number>[] = Array.from({ length: 10 }, (_, 
 @Component({
   selector: 'app-current-condition-attributes',
   imports: [
+    SampleDataButton,
     FormField,
     FormsModule,
     TranslatePipe,

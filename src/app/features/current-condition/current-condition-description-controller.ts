@@ -16,6 +16,7 @@ import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-
 import { backTarget, historyFacts } from '../medical-history';
 import { CurrentConditionApiService } from './current-condition-api-service';
 import { FormField } from '../../shared/forms/form-field';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 interface DescriptionModel {
   description: string | null | undefined;
@@ -25,6 +26,7 @@ interface DescriptionModel {
 @Component({
   selector: 'app-current-condition-description',
   imports: [
+    SampleDataButton,
     FormField,
     FormsModule,
     TranslatePipe,

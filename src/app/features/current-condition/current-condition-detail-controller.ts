@@ -13,6 +13,7 @@ import {
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
 import { FormField } from '../../shared/forms/form-field';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 interface DetailModel {
   additionalDetails: string | null | undefined;
@@ -21,7 +22,15 @@ interface DetailModel {
 /** The last condition screen and the exit from the questionnaire. */
 @Component({
   selector: 'app-current-condition-detail',
-  imports: [FormField, FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, IntakeButtons],
+  imports: [
+    SampleDataButton,
+    FormField,
+    FormsModule,
+    TranslatePipe,
+    FormErrors,
+    IntakeStepFrame,
+    IntakeButtons,
+  ],
   templateUrl: './current-condition-detail-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -12,6 +12,7 @@ import {
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
 import { FormField } from '../../shared/forms/form-field';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 export type FreeTextStepName = 'aggravators' | 'pastTreatments' | 'treatmentChange';
 
@@ -61,7 +62,15 @@ interface FreeTextModel {
  */
 @Component({
   selector: 'app-current-condition-free-text',
-  imports: [FormField, FormsModule, TranslatePipe, FormErrors, IntakeStepFrame, IntakeButtons],
+  imports: [
+    SampleDataButton,
+    FormField,
+    FormsModule,
+    TranslatePipe,
+    FormErrors,
+    IntakeStepFrame,
+    IntakeButtons,
+  ],
   templateUrl: './current-condition-free-text-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

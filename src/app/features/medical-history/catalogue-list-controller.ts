@@ -20,6 +20,7 @@ import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 import {
   intakeDayFromWire,
   intakeDayToWire,
@@ -277,6 +278,7 @@ const IMPORTS = [
   ErrorFocusForm,
   FormErrors,
   FormField,
+  SampleDataButton,
   IntakeStepFrame,
   IntakeButtons,
 ];

@@ -5,6 +5,7 @@ import { VisitRecord } from '../../core/services/visit/visit-records';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { FormField } from '../../shared/forms/form-field';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 import { StepReply, WithIncomplete } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { MedicalHistoryApiService } from './medical-history-api-service';
@@ -159,7 +160,15 @@ abstract class FreeTextListController extends MedicalHistoryStep<FreeTextModel> 
   }
 }
 
-const IMPORTS = [FormsModule, TranslatePipe, FormErrors, FormField, IntakeStepFrame, IntakeButtons];
+const IMPORTS = [
+  FormsModule,
+  TranslatePipe,
+  FormErrors,
+  FormField,
+  SampleDataButton,
+  IntakeStepFrame,
+  IntakeButtons,
+];
 
 @Component({
   selector: 'app-medical-history-surgeries',

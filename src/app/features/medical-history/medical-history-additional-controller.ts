@@ -16,6 +16,7 @@ import { MedicalHistoryApiService } from './medical-history-api-service';
 import { AdditionalBody } from './medical-history-records';
 import { MedicalHistoryStep } from './medical-history-step';
 import { FormField } from '../../shared/forms/form-field';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 export const MAX_WEIGHT = 2000;
 
@@ -32,6 +33,7 @@ export function acceptedWeight(value: unknown): number | null {
 @Component({
   selector: 'app-medical-history-additional',
   imports: [
+    SampleDataButton,
     FormField,
     FormsModule,
     TranslatePipe,

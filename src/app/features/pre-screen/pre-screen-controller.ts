@@ -27,6 +27,7 @@ import { FORM_ERRORS, FormFactory } from '../../shared/forms/form-factory';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { SelectPlaceholder } from '../../shared/forms/select-placeholder';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 import { DemographicsFactory, PatientDemographics, SurrogateDemographics } from '../demographics';
 import {
@@ -71,6 +72,7 @@ export function preScreenOutcome(reply: PreScreenReply | null | undefined): PreS
 @Component({
   selector: 'app-pre-screen',
   imports: [
+    SampleDataButton,
     FormsModule,
     TranslatePipe,
     AutoFocus,

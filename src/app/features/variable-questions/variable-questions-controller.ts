@@ -7,6 +7,7 @@ import { ScreenChange } from '../../core/shell/screen-change';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { SampleDataButton } from '../../shared/forms/sample-data-button';
 import { PatientDemographics } from '../demographics';
 import {
   intakeDayFromWire,
@@ -38,6 +39,7 @@ interface PageModel {
 @Component({
   selector: 'app-variable-questions',
   imports: [
+    SampleDataButton,
     FormsModule,
     TranslatePipe,
     ErrorFocusForm,
