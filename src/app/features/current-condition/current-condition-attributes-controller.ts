@@ -24,7 +24,7 @@ import {
   ConditionAttributesBody,
   CurrentConditionApiService,
 } from './current-condition-api-service';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 interface AttributesModel {
@@ -48,6 +48,7 @@ const SEVERITIES: readonly RadioItem<number>[] = Array.from({ length: 10 }, (_, 
   imports: [
     SampleDataButton,
     FormField,
+    ShowFieldErrors,
     FormsModule,
     TranslatePipe,
     CheckboxGroup,

@@ -15,7 +15,7 @@ import {
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { backTarget, historyFacts } from '../medical-history';
 import { CurrentConditionApiService } from './current-condition-api-service';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 interface DescriptionModel {
@@ -28,6 +28,7 @@ interface DescriptionModel {
   imports: [
     SampleDataButton,
     FormField,
+    ShowFieldErrors,
     FormsModule,
     TranslatePipe,
     ErrorFocusForm,

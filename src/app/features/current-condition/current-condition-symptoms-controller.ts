@@ -14,7 +14,7 @@ import {
 } from '../../shared/visit-steps/intake-step';
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 
 interface SymptomsModel {
   symptoms: string[];
@@ -31,6 +31,7 @@ const OTHER = 'other';
   selector: 'app-current-condition-symptoms',
   imports: [
     FormField,
+    ShowFieldErrors,
     FormsModule,
     TranslatePipe,
     CheckboxGroup,

@@ -19,7 +19,7 @@ import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { ResetOnPress } from '../../shared/forms/field-helpers';
 import { FORM_ERRORS } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
 import {
   intakeDayFromWire,
@@ -278,6 +278,7 @@ const IMPORTS = [
   ErrorFocusForm,
   FormErrors,
   FormField,
+  ShowFieldErrors,
   SampleDataButton,
   IntakeStepFrame,
   IntakeButtons,

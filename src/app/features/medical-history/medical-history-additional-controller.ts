@@ -15,7 +15,7 @@ import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-
 import { MedicalHistoryApiService } from './medical-history-api-service';
 import { AdditionalBody } from './medical-history-records';
 import { MedicalHistoryStep } from './medical-history-step';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
 
 export const MAX_WEIGHT = 2000;
@@ -35,6 +35,7 @@ export function acceptedWeight(value: unknown): number | null {
   imports: [
     SampleDataButton,
     FormField,
+    ShowFieldErrors,
     FormsModule,
     TranslatePipe,
     CheckboxGroup,

@@ -13,7 +13,7 @@ import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-
 import { MedicalHistoryApiService } from './medical-history-api-service';
 import { FemaleBody } from './medical-history-records';
 import { MedicalHistoryStep } from './medical-history-step';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 
 type FemaleModel = Omit<FemaleBody, 'incomplete'>;
 
@@ -25,6 +25,7 @@ type FemaleModel = Omit<FemaleBody, 'incomplete'>;
   selector: 'app-medical-history-female',
   imports: [
     FormField,
+    ShowFieldErrors,
     FormsModule,
     TranslatePipe,
     RadioGroup,

@@ -10,7 +10,7 @@ import { MedicalHistoryApiService } from './medical-history-api-service';
 import { CategoriesBody } from './medical-history-records';
 import { nextAfterCategories } from './medical-history-routing';
 import { MedicalHistoryStep } from './medical-history-step';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 
 type CategoriesModel = Omit<CategoriesBody, 'incomplete'>;
 
@@ -24,6 +24,7 @@ export function surrogateStatement(display: string): string {
   selector: 'app-medical-history-prequalify',
   imports: [
     FormField,
+    ShowFieldErrors,
     FormsModule,
     TranslatePipe,
     CheckboxGroup,

@@ -21,7 +21,7 @@ import { VisitState } from '../../shared/visit-state/visit-state';
 import { HistoryTarget, sectionEntryTarget } from '../medical-history';
 import { PreferencesApiService, RxPreference } from './preferences-api-service';
 import { PreferenceButtons } from './preference-buttons';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 
 type RxChoice = NonNullable<RxPreference['prescriptionPreference']>;
 
@@ -48,6 +48,7 @@ function storedChoice(value: unknown): RxChoice | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormField,
+    ShowFieldErrors,
     PreferenceButtons,
     FormsModule,
     TranslatePipe,

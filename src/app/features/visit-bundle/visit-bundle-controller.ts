@@ -20,7 +20,7 @@ import { SafeMarkupPipe } from '../../shared/safe-markup-pipe';
 import { PaymentWindow, PaymentWindowHandle, isPaymentAddress } from '../payment';
 import { VisitBundleApiService } from './visit-bundle-api-service';
 import { BUNDLE_LIST_FAILED, BundlePurchaseReply, VisitBundle } from './visit-bundle-records';
-import { FormField } from '../../shared/forms/form-field';
+import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 
 /** Time between two asks for a purchase's status, counted from the purchase reply. */
 export const BUNDLE_POLL_INTERVAL = 10_000;
@@ -39,6 +39,7 @@ const markupOf = (value: unknown) => (typeof value === 'string' ? value : '');
   selector: 'app-visit-bundle',
   imports: [
     FormField,
+    ShowFieldErrors,
     FormsModule,
     TranslatePipe,
     SafeMarkupPipe,
