@@ -17,6 +17,7 @@ import { URI_CONFIG } from '../../core/config/uri-config';
 import { pathOf } from '../../core/http/reply';
 import { ScreenChange } from '../../core/shell/screen-change';
 import { FormErrors } from '../../shared/forms/form-errors';
+import { FormField } from '../../shared/forms/form-field';
 import { SafeMarkupPipe } from '../../shared/safe-markup-pipe';
 import { pictureCheck, refusalMessages } from '../../shared/pictures/picture-check';
 import { ImageThumb } from '../../shared/pictures/image-thumb';
@@ -95,6 +96,7 @@ const shown = (message: VisitMessage): ShownMessage => ({
 @Component({
   selector: 'app-tx-plan-messages',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     SafeMarkupPipe,

@@ -24,7 +24,6 @@ import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitImage, VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import { FieldErrors } from '../../shared/forms/field-errors';
 import { FORM_ERRORS, FormFactory, FormLike } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
@@ -43,6 +42,7 @@ import {
   MIN_VISIT_PHOTOS,
   UploadPhotoApiService,
 } from './upload-photo-api-service';
+import { FormField } from '../../shared/forms/form-field';
 
 /** Location buttons shown; the edit view offers every enabled location. */
 const LOCATION_BUTTONS = 6;
@@ -70,11 +70,11 @@ export function getImageDescriptionHighlight(text: string | null | undefined): s
 @Component({
   selector: 'app-upload-photo',
   imports: [
+    FormField,
     FormsModule,
     TranslatePipe,
     IntakeStepFrame,
     FormErrors,
-    FieldErrors,
     RadioGroup,
     AuthImage,
     PhotoEditForm,
@@ -372,10 +372,6 @@ export class UploadPhotoController implements OnChanges {
 
   protected editHeading(): string {
     return `bodyLocations.${this.screen.model().bodyLocation}`;
-  }
-
-  protected fieldHasError(form: FormLike, name: string): boolean {
-    return this.formFactory.fieldHasError(form, name, this.screen.hasErrors());
   }
 
   // ---- delete, tips ----
