@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
 import { CheckboxGroup, CheckboxItem } from '../../shared/forms/checkbox-group';
 import { DateField } from '../../shared/forms/date-field';
@@ -50,7 +49,6 @@ const SEVERITIES: readonly RadioItem<number>[] = Array.from({ length: 10 }, (_, 
     FormField,
     ShowFieldErrors,
     FormsModule,
-    TranslatePipe,
     CheckboxGroup,
     DateField,
     ErrorFocusForm,

@@ -8,7 +8,6 @@ import {
   untracked,
 } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
-import { TranslatePipe } from '@ngx-translate/core';
 import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
 import { Navigator } from '../../core/states/navigator';
@@ -51,7 +50,6 @@ function storedChoice(value: unknown): RxChoice | null {
     ShowFieldErrors,
     PreferenceButtons,
     FormsModule,
-    TranslatePipe,
     VisitState,
     FormErrors,
     ErrorFocusForm,

@@ -1,5 +1,5 @@
 import { Component, inject, output } from '@angular/core';
-import { ENVIRONMENT } from '../../core/config/environment.token';
+import { ENVIRONMENT } from '../../core/config/environment';
 import { sampleDataEnabled } from '../../core/config/sample-data-enabled';
 
 /**
