@@ -31,9 +31,7 @@ export interface FieldErrorsSource {
     <div class="field-errors" aria-live="assertive" aria-atomic="true" tabindex="-1">
       @if (shown()) {
         @let chosen = current();
-        @if (refusal(); as refused) {
-          <span role="alert">{{ refused | translate }}</span>
-        } @else if (chosen) {
+        @if (chosen) {
           <span [attr.role]="chosen.key === 'username' ? 'alert' : null">{{
             chosen.message | translate
           }}</span>
@@ -55,10 +53,8 @@ export class FieldErrors {
   readonly requiredMessage = input<string | null>();
   readonly patternMessage = input<string | null>();
   readonly valueMatchMessage = input<string | null>();
-  /** The service's refusal of the value: shown in place of the control's message, as an alert. */
-  readonly refusal = input<string | null>();
 
-  protected readonly shown = revealDelay(() => this.fieldHasErrors() || !!this.refusal());
+  protected readonly shown = revealDelay(() => this.fieldHasErrors());
 
   protected current() {
     return fieldMessage(this.field()?.errors, {

@@ -85,22 +85,28 @@ export class ShowFieldErrors {
         (clear)="clear()"
       />
     }
-    <app-field-errors
-      [id]="errorsId() || controlId + '-errors'"
-      [field]="control()"
-      [fieldHasErrors]="error"
-      [isDate]="isDate"
-      [isPhone]="isPhone()"
-      [isZip]="isZip()"
-      [isEmail]="isEmail()"
-      [isTypeahead]="isTypeahead()"
-      [isNumber]="isNumber()"
-      [isUsername]="isUsername()"
-      [requiredMessage]="requiredMessage()"
-      [patternMessage]="patternMessage()"
-      [valueMatchMessage]="valueMatchMessage()"
-      [refusal]="refusal()"
-    />
+    @if (refusal(); as refused) {
+      <!-- Drawn here, not by the message block: the sign-in screen loads that one. -->
+      <div class="field-errors" [id]="errorsId() || controlId + '-errors'" aria-live="assertive">
+        <span role="alert">{{ refused | translate }}</span>
+      </div>
+    } @else {
+      <app-field-errors
+        [id]="errorsId() || controlId + '-errors'"
+        [field]="control()"
+        [fieldHasErrors]="error"
+        [isDate]="isDate"
+        [isPhone]="isPhone()"
+        [isZip]="isZip()"
+        [isEmail]="isEmail()"
+        [isTypeahead]="isTypeahead()"
+        [isNumber]="isNumber()"
+        [isUsername]="isUsername()"
+        [requiredMessage]="requiredMessage()"
+        [patternMessage]="patternMessage()"
+        [valueMatchMessage]="valueMatchMessage()"
+      />
+    }
   `,
 })
 export class FormField implements AfterContentChecked {
