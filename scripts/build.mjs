@@ -108,10 +108,10 @@ function staticImports(dir, file, found = new Set()) {
 // screen or a service (`import("./chunk-….js").then((m) => m.XController)`, `….XApiService`)
 // becomes `__load("./chunk-….js")`, which asks for the chunk's whole static import tree first (a map
 // in the page, so the start's scripts carry none of it), then imports it: one round trip.
-// Other lazy parts (header, dialogs, the message table) keep loading as they did.
+// Other lazy parts (header, dialogs, the message table) keep a plain `import()`.
 function preloadOnImport(dir, indexFile) {
   const loader =
-    /\bimport\((["'`])(\.\/(chunk-[\w-]+\.js))\1\)(?=\.then\(\(?(\w+)\)?=>\4\.\w+(?:Controller|ApiService)\))/g;
+    /\bimport\((["'`])\.\/(chunk-[\w-]+\.js)\1\)\.then\(\(?(\w+)\)?=>\3\.(\w+(?:Controller|ApiService))\)/g;
   const numbers = new Map();
   const numberOf = (f) => {
     if (!numbers.has(f)) numbers.set(f, numbers.size);
@@ -121,7 +121,7 @@ function preloadOnImport(dir, indexFile) {
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(join(dir, file), 'utf8');
     let changed = false;
-    const out = code.replace(loader, (call, quote, path, named) => {
+    const out = code.replace(loader, (call, quote, named, m, name) => {
       if (!existsSync(join(dir, named))) return call;
       const facade = facadeOf(dir, named);
       const target = facade?.file ?? named;
@@ -129,7 +129,8 @@ function preloadOnImport(dir, indexFile) {
       if (!tree.length) return call;
       trees[numberOf(target)] = tree.map(numberOf);
       changed = true;
-      return `__load(${quote}./${target}${quote})${facade?.then ?? ''}`;
+      const member = facade ? facade.exports[name] : name;
+      return `__load(${quote}./${target}${quote}).then((${m})=>${m}.${member})`;
     });
     if (changed) writeFileSync(join(dir, file), out);
   }
@@ -151,7 +152,7 @@ function preloadOnImport(dir, indexFile) {
 // A screen or service that is also imported statically elsewhere is loaded through a facade: a
 // chunk of a few dozen bytes that only re-exports the chunk holding it, one more request on the
 // way (the sign-in screen's own among them). `facadeOf` reads such a chunk: the one chunk it
-// re-exports from, and `.then(…)` giving the facade's exports from that chunk's. Anything else in
+// re-exports from, which of that chunk's exports each of its own is, and `.then(…)` giving them. Anything else in
 // it (code, a side-effect import the chunk does not bring itself) keeps the facade.
 function facadeOf(dir, file) {
   const code = readFileSync(join(dir, file), 'utf8')
@@ -186,7 +187,11 @@ function facadeOf(dir, file) {
   });
   if (names.some(([, theirs]) => !theirs)) return null;
   const fields = names.map(([name, theirs]) => `${name}:m.${theirs}`).join(',');
-  return { file: from, then: `.then(m=>({${fields}}))` };
+  return {
+    file: from,
+    exports: Object.fromEntries(names),
+    then: `.then(m=>({${fields}}))`,
+  };
 }
 
 // Every remaining `import()` of a facade asks for the chunk behind it instead (the message table,
