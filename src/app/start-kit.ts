@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { PreauthFrame } from './features/auth/preauth-frame';
 import { PreauthTabs } from './features/auth/preauth-tabs';
 import { SignInFlow } from './features/auth/sign-in-flow';
+import { SignInForm } from './features/auth/sign-in-form';
 import { AutoFocus } from './shared/forms/auto-focus';
 import { ControlFeedback } from './shared/forms/control-feedback';
 import { ErrorFocusForm } from './shared/forms/error-focus-form';
@@ -23,6 +24,7 @@ export const START_KIT = new InjectionToken<readonly unknown[]>('START_KIT', {
 
 export const START_KIT_PARTS: readonly unknown[] = [
   SignInFlow,
+  SignInForm,
   PreauthFrame,
   PreauthTabs,
   FormFactory,
