@@ -1,35 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { VisitRecord } from '../../core/services/visit/visit-records';
 import { TEST_URI, screenTestBed } from '../../../testing/screen-test-bed';
 import { settle } from '../../../testing/screen-test-providers';
-import { ConsentController, consentNextState } from './consent-controller';
+import { ConsentController } from './consent-controller';
 import { ConsentRecord } from './consent-api-service';
 
 const API = TEST_URI.BASE_SERVICE_URL;
 
 describe('consent', () => {
-  describe('where I Agree leads', () => {
-    const record = { providerId: 501 };
-    it.each<[unknown, string | undefined, VisitRecord['preferredProvider'], string]>([
-      [true, 'VisitInProgress', record, 'visit.insurance-information'],
-      [null, 'VisitInProgress', null, 'visit.insurance-information'],
-      [undefined, 'VisitInProgress', null, 'visit.insurance-information'],
-      ['false', 'VisitInProgress', null, 'visit.insurance-information'],
-      [false, 'VisitInProgress', null, 'visit.search-provider.list'],
-      [false, 'VisitInProgress', {}, 'visit.search-provider.list'],
-      [false, 'VisitInProgress', record, 'visit.preferences-provider'],
-      [true, 'PostOpReadyToStart', null, 'visit.search-provider.list'],
-      [true, 'PostOpReadyToStart', record, 'visit.preferences-provider'],
-      [undefined, 'PostOpReadyToStart', {}, 'visit.search-provider.list'],
-    ])('payload %j, status %j, provider %j → %s', (payload, statusName, provider, state) => {
-      const insurance = payload === undefined ? {} : { payload: payload as boolean };
-      expect(consentNextState(insurance, { statusName }, { preferredProvider: provider })).toBe(
-        state,
-      );
-    });
-  });
-
   function open(consent: ConsentRecord, insurance = { payload: true }) {
     const { go, showModal } = screenTestBed();
     const fixture = TestBed.createComponent(ConsentController);

@@ -8,27 +8,8 @@ import { outsideAddress } from '../../shared/outside-address';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { longDate } from '../../shared/forms/birthday';
 import { InsuranceEnabledReply } from '../insurance-information';
+import { isInsuranceSkipped, visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 import { ConsentApiService, ConsentRecord } from './consent-api-service';
-
-/** A preferred provider counts when it is a record with at least one field. */
-export function hasSelectedProvider(
-  visit: Pick<VisitRecord, 'preferredProvider'> | null | undefined,
-): boolean {
-  const p = visit?.preferredProvider;
-  return !!p && typeof p === 'object' && Object.keys(p).length > 0;
-}
-
-/** Where I Agree leads: the provider step when insurance is skipped, else insurance. */
-export function consentNextState(
-  insurance: InsuranceEnabledReply | null | undefined,
-  context: Pick<VisitContext, 'statusName'> | null | undefined,
-  visit: Pick<VisitRecord, 'preferredProvider'> | null | undefined,
-): string {
-  if (insurance?.payload === false || context?.statusName === 'PostOpReadyToStart') {
-    return hasSelectedProvider(visit) ? 'visit.preferences-provider' : 'visit.search-provider.list';
-  }
-  return 'visit.insurance-information';
-}
 
 /** Step 1 of a visit: the acknowledgement of the notice of privacy practices. */
 @Component({
@@ -62,10 +43,16 @@ export class ConsentController {
     return this.press.run(() => {
       const visitId = this.visit().visitId ?? '';
       const saved = this.api.setConsent(visitId).catch(() => this.reportFailedConsent(visitId));
-      const opened = this.navigator.go(
-        consentNextState(this.insuranceEnabledData(), this.visitContextData(), this.visit()),
-        { visitId },
+      const next = visitNext(
+        'consent',
+        visitFlowFacts(this.visit(), {
+          insuranceSkipped: isInsuranceSkipped(
+            this.insuranceEnabledData(),
+            this.visitContextData(),
+          ),
+        }),
       );
+      const opened = this.navigator.go(next.name, next.params);
       return Promise.allSettled([saved, opened]);
     });
   }

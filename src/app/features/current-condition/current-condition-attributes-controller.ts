@@ -25,6 +25,7 @@ import {
 } from './current-condition-api-service';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
+import { visitBack, visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 interface AttributesModel {
   attributes: string[] | null | undefined;
@@ -127,11 +128,11 @@ export class CurrentConditionAttributesController extends IntakeStep<AttributesM
   }
 
   protected nextStep(): StepTarget {
-    return this.step('visit.current-condition-aggravators');
+    return visitNext('conditionAttributes', visitFlowFacts(this.visit()));
   }
 
   protected backStep(): StepTarget {
-    return this.step('visit.current-condition-description');
+    return visitBack('conditionAttributes', visitFlowFacts(this.visit()));
   }
 
   autoFill(): void {

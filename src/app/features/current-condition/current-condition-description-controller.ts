@@ -17,6 +17,7 @@ import { backTarget, historyFacts } from '../medical-history';
 import { CurrentConditionApiService } from './current-condition-api-service';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
+import { visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 interface DescriptionModel {
   description: string | null | undefined;
@@ -63,7 +64,7 @@ export class CurrentConditionDescriptionController extends IntakeStep<Descriptio
   }
 
   protected nextStep(): StepTarget {
-    return this.step('visit.current-condition-attributes');
+    return visitNext('conditionDescription', visitFlowFacts(this.visit()));
   }
 
   /** Into the medical history by the profile's gender, not the visit record's. */

@@ -14,6 +14,7 @@ import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-
 import { CurrentConditionApiService } from './current-condition-api-service';
 import { FormField } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
+import { visitBack, visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 interface DetailModel {
   additionalDetails: string | null | undefined;
@@ -60,22 +61,26 @@ export class CurrentConditionDetailController extends IntakeStep<DetailModel> {
     );
   }
 
-  /** The review while in review; else the dashboard on save; else on to the photos. */
+  /** In review, save for later too returns to the review (Next's target there). */
   protected override afterSuccess(saveForLater: boolean): StepTarget {
-    if (this.isInReview()) return this.step('visit.review');
-    if (saveForLater) return { name: 'dashboard' };
+    if (saveForLater && !this.isInReview()) return { name: 'dashboard' };
     return this.nextStep();
   }
 
-  /** By way of the profile picture when the patient has none. */
+  /** The review in review; else the photos, by way of the profile picture when there is none. */
   protected nextStep(): StepTarget {
-    return this.step(
-      this.hasProfilePhoto() === true ? 'visit.upload-photo' : 'visit.profile-photo',
-    );
+    return visitNext('conditionDetail', this.flowFacts());
   }
 
   protected backStep(): StepTarget {
-    return this.step('visit.current-condition-treatment-change');
+    return visitBack('conditionDetail', this.flowFacts());
+  }
+
+  private flowFacts() {
+    return visitFlowFacts(this.visit(), {
+      inReview: this.isInReview(),
+      hasProfilePhoto: this.hasProfilePhoto() === true,
+    });
   }
 
   autoFill(): void {

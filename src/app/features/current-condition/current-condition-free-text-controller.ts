@@ -13,14 +13,15 @@ import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-
 import { CurrentConditionApiService } from './current-condition-api-service';
 import { FormField } from '../../shared/forms/form-field';
 import { SampleDataButton } from '../../shared/forms/sample-data-button';
+import { visitBack, visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 export type FreeTextStepName = 'aggravators' | 'pastTreatments' | 'treatmentChange';
 
 interface FreeTextStep {
   titleKey: string;
   subTitleKey: string;
-  back: string;
-  next: string;
+  /** Its place in the visit flow. */
+  flowStep: 'conditionAggravators' | 'conditionPastTreatments' | 'conditionTreatmentChange';
   /** Developer sample text; none where the screen has no fill button. */
   sample: string | null;
 }
@@ -30,22 +31,19 @@ export const FREE_TEXT_STEPS: Readonly<Record<FreeTextStepName, FreeTextStep>> =
   aggravators: {
     titleKey: 'visit.currentCondition.conditionAggravators',
     subTitleKey: '',
-    back: 'visit.current-condition-attributes',
-    next: 'visit.current-condition-past-treatments',
+    flowStep: 'conditionAggravators',
     sample: 'Hot showers and wool sweaters.',
   },
   pastTreatments: {
     titleKey: 'visit.currentCondition.conditionPastTreatments',
     subTitleKey: '',
-    back: 'visit.current-condition-aggravators',
-    next: 'visit.current-condition-symptoms',
+    flowStep: 'conditionPastTreatments',
     sample: 'An over-the-counter hydrocortisone cream for a week.',
   },
   treatmentChange: {
     titleKey: 'visit.currentCondition.conditionTreatmentChange',
     subTitleKey: 'visit.currentCondition.conditionTreatmentChangeExamples',
-    back: 'visit.current-condition-symptoms',
-    next: 'visit.current-condition-detail',
+    flowStep: 'conditionTreatmentChange',
     sample: null,
   },
 };
@@ -120,11 +118,11 @@ export class CurrentConditionFreeTextController extends IntakeStep<FreeTextModel
   }
 
   protected nextStep(): StepTarget {
-    return this.step(this.stepOf.next);
+    return visitNext(this.stepOf.flowStep, visitFlowFacts(this.visit()));
   }
 
   protected backStep(): StepTarget {
-    return this.step(this.stepOf.back);
+    return visitBack(this.stepOf.flowStep, visitFlowFacts(this.visit()));
   }
 
   protected get sample(): string | null {

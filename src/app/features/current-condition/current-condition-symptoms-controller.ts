@@ -15,6 +15,7 @@ import {
 import { IntakeButtons, IntakeStepFrame } from '../../shared/visit-steps/intake-step-frame';
 import { CurrentConditionApiService } from './current-condition-api-service';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
+import { visitBack, visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 interface SymptomsModel {
   symptoms: string[];
@@ -89,10 +90,10 @@ export class CurrentConditionSymptomsController extends IntakeStep<SymptomsModel
   }
 
   protected nextStep(): StepTarget {
-    return this.step('visit.current-condition-treatment-change');
+    return visitNext('conditionSymptoms', visitFlowFacts(this.visit()));
   }
 
   protected backStep(): StepTarget {
-    return this.step('visit.current-condition-past-treatments');
+    return visitBack('conditionSymptoms', visitFlowFacts(this.visit()));
   }
 }

@@ -26,6 +26,12 @@ import { DemographicsApiService } from './demographics-api-service';
 import { NO_PROFILE_PHOTO } from './demographics-records';
 import { previewOf, uploadPercent } from './photo-preview';
 import { profilePhotoSource } from './profile-photo-source';
+import {
+  VisitFlowTarget,
+  visitBack,
+  visitFlowFacts,
+  visitNext,
+} from '../../shared/visit-steps/visit-flow';
 
 /** Builds a picture's preview; swapped in unit tests, which have no image decoder. */
 export const PHOTO_PREVIEW = new InjectionToken<(file: Blob) => Promise<string>>('photoPreview', {
@@ -211,16 +217,19 @@ export class ProfilePhotoController implements OnInit {
   finish(): void {
     this.formErrors.set([]);
     if (this.isUpdate()) void this.navigator.go('demographic.update-profile');
-    else void this.navigator.go('visit.upload-photo', { visitId: this.currentVisitId() });
+    else this.open(visitNext('profilePhoto', this.flowFacts()));
   }
 
   goBack(): void {
-    const visitId = this.currentVisitId();
-    if (this.visit()?.hasVariableQuestions === true) {
-      void this.navigator.go('visit.questions', { visitId, directionId: -1, pageId: 0 });
-    } else {
-      void this.navigator.go('visit.current-condition-detail', { visitId });
-    }
+    this.open(visitBack('profilePhoto', this.flowFacts()));
+  }
+
+  private flowFacts() {
+    return { ...visitFlowFacts(this.visit()), visitId: this.currentVisitId() };
+  }
+
+  private open(target: VisitFlowTarget): void {
+    void this.navigator.go(target.name, target.params);
   }
 
   goToDashboard(): void {

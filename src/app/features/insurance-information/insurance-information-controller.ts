@@ -44,6 +44,7 @@ import {
   PATIENT_IS_INSURED,
   isInsuranceEnabled,
 } from './insurance-records';
+import { visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 const YES_NO: readonly RadioItem<boolean>[] = [
   { id: 'ins-has-yes', val: true, label: 'formGeneral.generalYes' },
@@ -119,7 +120,6 @@ export class InsuranceInformationController {
 
   // Entry values.
   protected isInReview = false;
-  protected hasSelectedProvider = false;
   protected hasSurrogate = false;
   protected patientAge = NaN;
   protected bundleEnabled = false;
@@ -148,9 +148,6 @@ export class InsuranceInformationController {
   private enter(visit: VisitRecord): void {
     const now = new Date();
     this.isInReview = this.visitFactory.isVisitInReview(visit.statusId);
-    const provider = visit.preferredProvider;
-    this.hasSelectedProvider =
-      !!provider && typeof provider === 'object' && Object.keys(provider).length > 0;
     this.hasSurrogate = !!visit.surrogate?.relationshipToPatient;
     this.patientAge = ageOn(visit.patient?.birthday, now);
     this.bundleEnabled = isVisitBundleEnabled(this.visitBundleEnabled());
@@ -220,11 +217,8 @@ export class InsuranceInformationController {
   }
 
   transitionToProvider(replace = false): Promise<boolean> {
-    const visitId = this.visitData()?.visitId ?? '';
-    const target = this.hasSelectedProvider
-      ? 'visit.preferences-provider'
-      : 'visit.search-provider.list';
-    return this.navigator.go(target, { visitId }, replace ? { replace } : {});
+    const next = visitNext('insurance', visitFlowFacts(this.visitData()));
+    return this.navigator.go(next.name, next.params, replace ? { replace } : {});
   }
 
   async submitInsuranceInformation(

@@ -8,6 +8,7 @@ import { SafeMarkupPipe } from '../../shared/safe-markup-pipe';
 import { DemographicsFactory, PatientDemographics, SurrogateDemographics } from '../demographics';
 import { PageCopyEntry } from './landing-page-api-service';
 import { LONG_STATE_RULE, PageCopyChoice, pageCopyFor } from './landing-page-copy';
+import { visitNext } from '../../shared/visit-steps/visit-flow';
 
 /** The network's greeting between the pre-screen and consent; every text comes from the service. */
 @Component({
@@ -53,6 +54,7 @@ export class LandingPageController {
 
   /** Consent of the patient's most recent visit; the page's own address is not read. */
   clickNext(): void {
-    void this.navigator.go('visit.consent', { visitId: this.VisitData()?.mostRecentVisitId ?? '' });
+    const next = visitNext('landingPage', { visitId: this.VisitData()?.mostRecentVisitId ?? '' });
+    void this.navigator.go(next.name, next.params);
   }
 }

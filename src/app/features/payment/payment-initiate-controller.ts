@@ -50,6 +50,7 @@ import {
 import type { AvailablePromoCode, PaymentSession } from './payment-records';
 import { PaymentFlow } from './payment-flow';
 import { isPaymentAddress } from './payment-window';
+import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 /** A payment choice: the radio item and the option's price, where it has one. */
 export interface PaymentOption extends RadioItem<string> {
@@ -362,6 +363,7 @@ export class PaymentInitiateController implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    void this.navigator.go('visit.review', { visitId: this.visit().visitId ?? '' });
+    const back = visitBack('payment', visitFlowFacts(this.visit()));
+    void this.navigator.go(back.name, back.params);
   }
 }

@@ -36,6 +36,7 @@ import {
   IneligibilityResult,
 } from '../ineligibility';
 import { PreScreenAnswers, PreScreenApiService, PreScreenReply } from './pre-screen-api-service';
+import { visitNext } from '../../shared/visit-steps/visit-flow';
 
 const YES_NO = (name: string): RadioItem<boolean>[] => [
   { id: `${name}Yes`, val: true, label: 'formGeneral.generalYes' },
@@ -218,9 +219,11 @@ export class PreScreenController implements OnInit {
         const visitId = this.visits.getVisitId();
         if (typeof visitId === 'number') this.qualifiedVisitId = visitId;
         this.screen.clearErrors();
-        void this.navigator.go(this.landingPageEnabled() ? 'landing-page' : 'visit.consent', {
+        const next = visitNext('preScreen', {
           visitId,
+          landingPageEnabled: this.landingPageEnabled(),
         });
+        void this.navigator.go(next.name, next.params);
         return;
       }
       case 'noVisit':

@@ -21,10 +21,15 @@ import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
 import { OnePress } from '../../shared/forms/one-press';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { MaxLengthRule } from '../../shared/forms/max-length-rule';
-import { isFilledRecord } from '../search-pharmacy';
 import { PCP_NAME_MAX_LENGTH, PcpFormModel, pcpInfoOf, pcpRequired } from './pcp-copy-rules';
 import { PreferencesApiService } from './preferences-api-service';
 import { PreferenceButtons } from './preference-buttons';
+import {
+  VisitFlowTarget,
+  visitBack,
+  visitFlowFacts,
+  visitNext,
+} from '../../shared/visit-steps/visit-flow';
 
 /** The optional copy of the plan to a primary-care physician: a name and a fax, each needing the other. */
 @Component({
@@ -63,7 +68,6 @@ export class PreferencesPcpCopyController {
   protected readonly isInReview = computed(() =>
     this.visits.isVisitInReview(this.visit().statusId),
   );
-  protected readonly hasSelectedPharmacy = computed(() => isFilledRecord(this.visit().pharmacy));
 
   protected readonly screen = this.formFactory.screen<PcpFormModel>({});
   protected readonly required = computed(() => pcpRequired(this.screen.model()));
@@ -121,15 +125,16 @@ export class PreferencesPcpCopyController {
     this.screen.clearErrors();
     const next = saveForLater
       ? this.navigator.go('dashboard')
-      : this.navigator.go('visit.preferences-rx', { visitId });
+      : this.open(visitNext('pcpCopy', visitFlowFacts(this.visit())));
     await next.catch(() => false);
   }
 
   goBack(): void {
-    const target = this.hasSelectedPharmacy()
-      ? 'visit.preferences-pharmacy'
-      : 'visit.search-pharmacy.list';
-    void this.navigator.go(target, { visitId: String(this.visit().visitId ?? '') });
+    void this.open(visitBack('pcpCopy', visitFlowFacts(this.visit())));
+  }
+
+  private open(target: VisitFlowTarget): Promise<boolean> {
+    return this.navigator.go(target.name, target.params);
   }
 
   resetForm(): void {

@@ -17,8 +17,14 @@ import { FormErrors } from '../../shared/forms/form-errors';
 import { OnePress } from '../../shared/forms/one-press';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { VisitState } from '../../shared/visit-state/visit-state';
-import { PharmacyRecord, isFilledRecord, SearchPharmacyApiService } from '../search-pharmacy';
+import { PharmacyRecord, SearchPharmacyApiService } from '../search-pharmacy';
 import { PreferenceButtons } from './preference-buttons';
+import {
+  VisitFlowTarget,
+  visitBack,
+  visitFlowFacts,
+  visitNext,
+} from '../../shared/visit-steps/visit-flow';
 
 /** The pharmacy the visit carries: keep it (posted again as it stands) or choose another. */
 @Component({
@@ -41,9 +47,6 @@ export class PreferencesPharmacyController {
   );
   protected readonly selectedPharmacy = computed(
     () => (this.visit().pharmacy ?? null) as PharmacyRecord | null,
-  );
-  protected readonly hasSelectedProvider = computed(() =>
-    isFilledRecord(this.visit().preferredProvider),
   );
   protected readonly hasSurrogate = computed(() => hasSurrogate(this.visit()));
   protected readonly title = computed(() =>
@@ -86,7 +89,7 @@ export class PreferencesPharmacyController {
     this.searchFormErrors.set([]);
     const next = saveForLater
       ? this.navigator.go('dashboard')
-      : this.navigator.go('visit.preferences-pcp-copy', { visitId });
+      : this.open(visitNext('pharmacyPreference', visitFlowFacts(this.visit())));
     await next.catch(() => false);
   }
 
@@ -99,10 +102,11 @@ export class PreferencesPharmacyController {
   }
 
   goBack(): void {
-    const target = this.hasSelectedProvider()
-      ? 'visit.preferences-provider'
-      : 'visit.search-provider.list';
-    void this.navigator.go(target, { visitId: this.visitIdParam() });
+    void this.open(visitBack('pharmacyPreference', visitFlowFacts(this.visit())));
+  }
+
+  private open(target: VisitFlowTarget): Promise<boolean> {
+    return this.navigator.go(target.name, target.params);
   }
 
   private visitIdParam(): string {

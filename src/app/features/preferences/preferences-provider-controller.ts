@@ -19,6 +19,7 @@ import {
   type SelectableProvider,
 } from '../search-provider';
 import { PreferenceButtons } from './preference-buttons';
+import { isInsuranceSkipped, visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 type ChosenProvider = PreferredProvider & SelectableProvider;
 
@@ -104,15 +105,13 @@ export class PreferencesProviderController {
   }
 
   goBack(): void {
-    const params = { visitId: this.visit().visitId ?? '' };
-    if (
-      this.insuranceEnabledData()?.payload === false ||
-      this.visitContextData()?.statusName === 'PostOpReadyToStart'
-    ) {
-      void this.navigator.go('visit.consent', params);
-    } else {
-      void this.navigator.go('visit.insurance-information', params);
-    }
+    const back = visitBack(
+      'providerPreference',
+      visitFlowFacts(this.visit(), {
+        insuranceSkipped: isInsuranceSkipped(this.insuranceEnabledData(), this.visitContextData()),
+      }),
+    );
+    void this.navigator.go(back.name, back.params);
   }
 }
 

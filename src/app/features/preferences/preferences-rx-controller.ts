@@ -21,6 +21,7 @@ import { HistoryTarget, sectionEntryTarget } from '../medical-history';
 import { PreferencesApiService, RxPreference } from './preferences-api-service';
 import { PreferenceButtons } from './preference-buttons';
 import { FormField, ShowFieldErrors } from '../../shared/forms/form-field';
+import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 type RxChoice = NonNullable<RxPreference['prescriptionPreference']>;
 
@@ -153,8 +154,7 @@ export class PreferencesRxController {
   }
 
   goBack(): void {
-    void this.navigator.go('visit.preferences-pcp-copy', {
-      visitId: String(this.visit().visitId ?? ''),
-    });
+    const back = visitBack('rx', visitFlowFacts(this.visit()));
+    void this.leave(back.name, back.params);
   }
 }

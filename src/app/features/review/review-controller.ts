@@ -20,6 +20,7 @@ import { OnePress } from '../../shared/forms/one-press';
 import { isSet } from '../../shared/summary/summary-format';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { ReviewApiService } from './review-api-service';
+import { visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 import { ReviewDetails } from './review-details';
 import { SummaryQuestions, SummaryRelationship } from './review-details-values';
 
@@ -123,7 +124,8 @@ export class ReviewController {
       await this.open('dashboard');
       return;
     }
-    await this.open('visit.payment', { visitId });
+    const next = visitNext('review', visitFlowFacts(this.visit));
+    await this.open(next.name, next.params);
   }
 
   private open(name: string, params?: Record<string, string | number>): Promise<unknown> {

@@ -17,6 +17,7 @@ import {
 } from './pharmacy-search-records';
 import { SearchPharmacyApiService } from './search-pharmacy-api-service';
 import { SearchPharmacyFactory } from './search-pharmacy-factory';
+import { visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 const FIND_FAIL = 'errors.findPharmaciesFail';
 const FORM_WIDE = 'errors.formWideGeneral';
@@ -185,7 +186,8 @@ export abstract class PharmacySearchScreen {
       this.selecting = false;
     }
     this.factory.resetToFullList(true);
-    void this.navigator.go('visit.preferences-pcp-copy', { visitId: this.visitIdParam() });
+    const next = visitNext('pharmacyChosen', visitFlowFacts(this.visit()));
+    void this.navigator.go(next.name, next.params);
   }
 
   saveForLater(): void {

@@ -1,23 +1,7 @@
 import { requiredText } from './required-text';
-import { pharmacyListBackTarget, placeLine } from './search-pharmacy-list-controller';
+import { placeLine } from './search-pharmacy-list-controller';
 
 describe('pharmacy list rules', () => {
-  it.each([
-    [
-      'a pharmacy and a provider',
-      { pharmacy: { name: 'A' }, preferredProvider: { fullName: 'P' } },
-      'visit.preferences-pharmacy',
-    ],
-    [
-      'an empty pharmacy record and a provider',
-      { pharmacy: {}, preferredProvider: { fullName: 'P' } },
-      'visit.preferences-provider',
-    ],
-    ['neither', { pharmacy: null, preferredProvider: null }, 'visit.search-provider.list'],
-  ])('Back with %s', (_, visit, target) => {
-    expect(pharmacyListBackTarget(visit as never)).toBe(target);
-  });
-
   it.each([
     ['city, state and zip', { city: 'Austin', state: 'TX', zip: '78701' }, 'Austin, TX 78701'],
     ['no city: no comma', { city: '', state: 'TX', zip: '78738' }, 'TX 78738'],

@@ -1,24 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, effect, untracked } from '@angular/core';
 import { FormsModule, NgForm } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
+import { hasSurrogate } from '../../core/services/visit/visit-records';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { MarketingSlotComponent } from '../../shared/marketing/marketing-slot-component';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PharmacyFilterPanel } from './pharmacy-filter-panel';
 import { PharmacySearchBar } from './pharmacy-search-bar';
 import { PharmacySearchScreen } from './pharmacy-search-screen';
-import { PharmacyRecord, isFilledRecord } from './pharmacy-search-records';
+import { PharmacyRecord } from './pharmacy-search-records';
 import { PharmacySummary } from './pharmacy-summary';
-
-/** Where Back goes from the pharmacy list. */
-export function pharmacyListBackTarget(
-  visit: Readonly<VisitRecord>,
-): 'visit.preferences-pharmacy' | 'visit.preferences-provider' | 'visit.search-provider.list' {
-  if (isFilledRecord(visit.pharmacy)) return 'visit.preferences-pharmacy';
-  if (isFilledRecord(visit.preferredProvider)) return 'visit.preferences-provider';
-  return 'visit.search-provider.list';
-}
+import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 export { placeLine } from './pharmacy-summary';
 
@@ -93,7 +85,8 @@ export class SearchPharmacyListController extends PharmacySearchScreen {
   }
 
   goBack(): void {
-    void this.navigator.go(pharmacyListBackTarget(this.visit()), { visitId: this.visitIdParam() });
+    const back = visitBack('pharmacyList', visitFlowFacts(this.visit()));
+    void this.navigator.go(back.name, back.params);
   }
 
   /** The list shows any distance the service gave, a zero too. */

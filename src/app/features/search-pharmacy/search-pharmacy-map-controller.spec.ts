@@ -170,6 +170,6 @@ describe('SearchPharmacyMapController', () => {
     await screen.selectPharmacy(near);
     expect(setSelectedPharmacy).toHaveBeenLastCalledWith(near, 7);
     expect(factory.getActivePharmacyOnMap()).toBeNull();
-    expect(go).toHaveBeenCalledWith('visit.preferences-pcp-copy', { visitId: '7' });
+    expect(go).toHaveBeenCalledWith('visit.preferences-pcp-copy', { visitId: 7 });
   });
 });

@@ -13,6 +13,7 @@ import { PharmacySearchBar } from './pharmacy-search-bar';
 import { PharmacySearchScreen } from './pharmacy-search-screen';
 import { PharmacyRecord } from './pharmacy-search-records';
 import { PharmacySummary } from './pharmacy-summary';
+import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 export const PHARMACY_MAP_CANVAS = 'pharmacy-map-canvas';
 
@@ -95,6 +96,7 @@ export class SearchPharmacyMapController extends PharmacySearchScreen implements
   }
 
   goBack(): void {
-    void this.navigator.go('visit.search-pharmacy.list', { visitId: this.visitIdParam() });
+    const back = visitBack('pharmacyMap', visitFlowFacts(this.visit()));
+    void this.navigator.go(back.name, back.params);
   }
 }

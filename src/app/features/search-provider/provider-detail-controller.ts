@@ -18,6 +18,7 @@ import { ScrollToElement } from '../../shared/layout/scroll';
 import { ProviderDetail } from './provider-detail-api-service';
 import { ProviderSelectionFactory } from './provider-selection-factory';
 import { videoNoteEnabled } from './search-provider-list-controller';
+import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 export type DetailSection =
   'profile' | 'specialInterests' | 'certification' | 'acceptedInsurance' | 'locations';
@@ -140,10 +141,6 @@ export class ProviderDetailController implements OnInit {
   protected readonly detail = computed<ProviderDetail>(() =>
     structuredClone(this.providerDetailData() ?? {}),
   );
-  protected readonly hasSelectedProvider = computed(() => {
-    const p = this.visit().preferredProvider;
-    return !!p && typeof p === 'object' && Object.keys(p).length > 0;
-  });
   protected readonly photo = computed(() => {
     const img = this.detail().img;
     return img ? this.baseImgUrl + img : null;
@@ -167,10 +164,8 @@ export class ProviderDetailController implements OnInit {
   }
 
   goBack(): void {
-    void this.navigator.go(
-      this.hasSelectedProvider() ? 'visit.preferences-provider' : 'visit.search-provider.list',
-      { visitId: this.visit().visitId ?? '' },
-    );
+    const back = visitBack('providerDetail', visitFlowFacts(this.visit()));
+    void this.navigator.go(back.name, back.params);
   }
 
   selectProvider(): void {

@@ -13,6 +13,7 @@ import {
   ProviderExtraQuestionApiService,
 } from './provider-extra-question-api-service';
 import { FormField } from '../../shared/forms/form-field';
+import { visitBack, visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 type LastVisit = NewPatientAnswer['lastVisitAnswer'];
 
@@ -89,19 +90,13 @@ export class ProviderExtraQuestionController {
     }
     this.hasErrors.set(false);
     this.formErrors.set([]);
-    const pharmacy = this.visit().pharmacy;
-    const hasPharmacy =
-      !!pharmacy && typeof pharmacy === 'object' && Object.keys(pharmacy).length > 0;
-    void this.navigator.go(
-      hasPharmacy ? 'visit.preferences-pharmacy' : 'visit.search-pharmacy.list',
-      {
-        visitId: this.visit().visitId ?? '',
-      },
-    );
+    const next = visitNext('providerExtraQuestion', visitFlowFacts(this.visit()));
+    void this.navigator.go(next.name, next.params);
   }
 
   goBack(): void {
-    void this.navigator.go('visit.search-provider.list', { visitId: this.visit().visitId ?? '' });
+    const back = visitBack('providerExtraQuestion', visitFlowFacts(this.visit()));
+    void this.navigator.go(back.name, back.params);
   }
 
   /** The request of this step has no incomplete form: leaving saves nothing. */

@@ -20,6 +20,7 @@ import {
 } from './provider-selection-rules';
 import { SearchProviderApiService } from './search-provider-api-service';
 import { SearchProviderFactory } from './search-provider-factory';
+import { visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 export const SELECT_PROVIDER_FAIL = 'errors.selectProviderFail';
 export const SELECT_NO_PREFERENCE_FAIL = 'errors.selectNoPreferenceProviderFail';
@@ -160,17 +161,10 @@ export class ProviderSelectionFactory {
   }
 
   private nextStep(reply: ProviderPreferenceReply, visit: Readonly<VisitRecord>): void {
-    const params = { visitId: visit.visitId ?? '' };
-    if (reply.extraQuestion === true) {
-      void this.navigator.go('visit.provider-extra-question', params);
-    } else if (hasRecord(visit.pharmacy)) {
-      void this.navigator.go('visit.preferences-pharmacy', params);
-    } else {
-      void this.navigator.go('visit.search-pharmacy.list', params);
-    }
+    const next = visitNext(
+      'providerChosen',
+      visitFlowFacts(visit, { extraQuestion: reply.extraQuestion === true }),
+    );
+    void this.navigator.go(next.name, next.params);
   }
-}
-
-function hasRecord(value: unknown): boolean {
-  return !!value && typeof value === 'object' && Object.keys(value).length > 0;
 }

@@ -1,16 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
-import type { VisitRecord } from '../../core/services/visit/visit-records';
 import { GEOCODER } from '../../shared/maps/geocoder';
 import { FakeGeocoder } from '../../../testing/fake-geocoder';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { ProviderListItem } from './provider-search-records';
 import { SearchProviderFactory } from './search-provider-factory';
-import {
-  SearchProviderListController,
-  backTarget,
-  videoNoteEnabled,
-} from './search-provider-list-controller';
+import { SearchProviderListController, videoNoteEnabled } from './search-provider-list-controller';
 
 describe('videoNoteEnabled', () => {
   it.each([
@@ -25,25 +20,6 @@ describe('videoNoteEnabled', () => {
     [undefined, false],
   ])('%o: %s', (value, expected) => {
     expect(videoNoteEnabled(value)).toBe(expected);
-  });
-});
-
-describe('backTarget', () => {
-  const provider = { providerId: 'p1' };
-  it.each([
-    [{ preferredProvider: provider }, { payload: false }, undefined, 'visit.preferences-provider'],
-    [{ preferredProvider: {} }, { payload: false }, undefined, 'visit.consent'],
-    [{}, { payload: true }, { statusName: 'PostOpReadyToStart' }, 'visit.consent'],
-    [
-      { preferredProvider: null },
-      { payload: true },
-      { statusName: 'VisitInProgress' },
-      'visit.insurance-information',
-    ],
-    [{}, {}, undefined, 'visit.insurance-information'],
-    [{}, undefined, undefined, 'visit.insurance-information'],
-  ])('visit %o, insurance %o, context %o: %s', (visit, insurance, context, expected) => {
-    expect(backTarget(visit as VisitRecord, insurance, context)).toBe(expected);
   });
 });
 

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
 import { NetworkConfigurationApiService } from '../../core/services/network-configuration/network-configuration-api-service';
 import { isOptionalVideoCallEnabled } from '../../core/services/network-configuration/network-configuration';
-import { VisitContext, VisitRecord, hasSurrogate } from '../../core/services/visit/visit-records';
+import { hasSurrogate } from '../../core/services/visit/visit-records';
 import { FormErrors } from '../../shared/forms/form-errors';
 import { RadioGroup, RadioItem } from '../../shared/forms/radio-group';
 import { VisitState } from '../../shared/visit-state/visit-state';
@@ -30,29 +30,13 @@ import type {
   ProviderSortKey,
 } from './provider-search-records';
 import { FormField } from '../../shared/forms/form-field';
+import { isInsuranceSkipped, visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 const FORM_WIDE = 'errors.formWideGeneral';
 
 /** The video note's switch: only a text "1" or "true" (any case); a bare number or boolean is off. */
 export function videoNoteEnabled(value: unknown): boolean {
   return typeof value === 'string' && isOptionalVideoCallEnabled(value);
-}
-
-/** Where Back goes from the list, once no network view or filter is left to undo. */
-export function backTarget(
-  visit: Readonly<VisitRecord>,
-  insurance: InsuranceEnabledReply | null | undefined,
-  context: VisitContext | null | undefined,
-): 'visit.preferences-provider' | 'visit.consent' | 'visit.insurance-information' {
-  if (hasRecord(visit.preferredProvider)) return 'visit.preferences-provider';
-  if (insurance?.payload === false || context?.statusName === 'PostOpReadyToStart') {
-    return 'visit.consent';
-  }
-  return 'visit.insurance-information';
-}
-
-function hasRecord(value: unknown): boolean {
-  return !!value && typeof value === 'object' && Object.keys(value).length > 0;
 }
 
 /** The provider search results as a list: search, filters, networks, and the choice. */
@@ -201,8 +185,13 @@ export class SearchProviderListController extends ProviderSearchScreen implement
       this.resetQueryFilters();
       return;
     }
-    const target = backTarget(this.visit(), this.insuranceEnabledData(), this.visitContextData());
-    void this.navigator.go(target, { visitId: this.visit().visitId ?? '' });
+    const back = visitBack(
+      'providerList',
+      visitFlowFacts(this.visit(), {
+        insuranceSkipped: isInsuranceSkipped(this.insuranceEnabledData(), this.visitContextData()),
+      }),
+    );
+    void this.navigator.go(back.name, back.params);
   }
 
   resetSearchForm(): void {

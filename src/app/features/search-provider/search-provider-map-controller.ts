@@ -12,6 +12,7 @@ import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSearchBar } from './provider-search-bar';
 import { ProviderSearchScreen } from './provider-search-screen';
 import type { ProviderListItem } from './provider-search-records';
+import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 export const PROVIDER_MAP_CANVAS = 'provider-map-canvas';
 
@@ -98,7 +99,8 @@ export class SearchProviderMapController extends ProviderSearchScreen implements
 
   goBack(): void {
     if (this.factory.isFilteredListNetwork()) this.factory.resetToFullList();
-    this.goToList();
+    const back = visitBack('providerMap', visitFlowFacts(this.visit()));
+    void this.navigator.go(back.name, back.params);
   }
 
   viewDetail(place: ProviderListItem | null | undefined): void {

@@ -43,6 +43,7 @@ import {
   UploadPhotoApiService,
 } from './upload-photo-api-service';
 import { FormField } from '../../shared/forms/form-field';
+import { visitBack, visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 /** Location buttons shown; the edit view offers every enabled location. */
 const LOCATION_BUTTONS = 6;
@@ -430,7 +431,8 @@ export class UploadPhotoController implements OnChanges {
       this.bodyParts.resetUploaderArray();
       this.bodyParts.resetBodyPartArray();
       // The list goes with the screen; if the review cannot open, the patient keeps seeing the photos.
-      void this.navigator.go('visit.review', { visitId: this.visitIdOf() }).then((opened) => {
+      const next = visitNext('uploadPhoto', this.flowFacts());
+      void this.navigator.go(next.name, next.params).then((opened) => {
         if (opened) this.imgSrcArray.set([]);
       });
     } else {
@@ -439,12 +441,12 @@ export class UploadPhotoController implements OnChanges {
   }
 
   goBack(): void {
-    const visitId = this.visitIdOf();
-    if (this.visit().hasVariableQuestions === true) {
-      void this.navigator.go('visit.questions', { visitId, directionId: -1, pageId: 0 });
-    } else {
-      void this.navigator.go('visit.current-condition-detail', { visitId });
-    }
+    const back = visitBack('uploadPhoto', this.flowFacts());
+    void this.navigator.go(back.name, back.params);
+  }
+
+  private flowFacts() {
+    return { ...visitFlowFacts(this.visit()), visitId: this.visitIdOf() };
   }
 
   protected headerBack(): void {

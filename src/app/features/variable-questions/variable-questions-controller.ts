@@ -26,6 +26,7 @@ import { PreparedQuestion, followUpShown, prepareQuestion, restoreAnswer } from 
 import { QuestionAnswer } from './question-answer';
 import { QuestionPage, QuestionResponse } from './variable-question-records';
 import { VariableQuestionsApiService } from './variable-questions-api-service';
+import { visitFlowFacts, visitNext } from '../../shared/visit-steps/visit-flow';
 
 interface PageModel {
   /** One answer per question, in the page's order. */
@@ -134,9 +135,12 @@ export class VariableQuestionsController extends IntakeStep<PageModel> {
   protected nextStep(): StepTarget {
     const page = this.page();
     if (page?.isLastPage === true) {
-      if (this.isInReview()) return this.step('visit.review');
-      return this.step(
-        this.hasProfilePhoto() === true ? 'visit.upload-photo' : 'visit.profile-photo',
+      return visitNext(
+        'lastQuestionPage',
+        visitFlowFacts(this.visit(), {
+          inReview: this.isInReview(),
+          hasProfilePhoto: this.hasProfilePhoto() === true,
+        }),
       );
     }
     return this.step('visit.questions', { pageId: page?.pageId ?? 0, directionId: 1 });
