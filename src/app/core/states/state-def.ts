@@ -31,10 +31,10 @@ export interface ResolveContext {
 }
 
 /** A resolve that runs after other entries (of its own state, or of an ancestor's). */
-export interface ResolveEntry {
+export interface ResolveEntry<T = unknown> {
   readonly after?: readonly string[];
   /** Runs in an injection context (may call inject() before its first await). */
-  run(ctx: ResolveContext): Promise<unknown> | unknown;
+  run(ctx: ResolveContext): Promise<T> | T;
 }
 
 /**
@@ -46,9 +46,10 @@ export class StateRedirect {
 }
 
 /** A plain function is an entry without `after`. */
-export type ResolveRun = (ctx: ResolveContext) => Promise<unknown> | unknown;
+export type ResolveRun<T = unknown> = (ctx: ResolveContext) => Promise<T> | T;
 
-export type Resolve = ResolveEntry | ResolveRun;
+/** A resolve of a value of type T: the screen's input of the same name holds it. */
+export type Resolve<T = unknown> = ResolveEntry<T> | ResolveRun<T>;
 
 /**
  * Whether a state is protected, from its path (the highest first): the nearest state that says,
@@ -67,7 +68,7 @@ export function entryOf(resolve: Resolve): ResolveEntry {
 }
 
 /** An entry that waits for the named entries; their values arrive in `ctx.values`. */
-export function after(names: readonly string[], run: ResolveRun): ResolveEntry {
+export function after<T>(names: readonly string[], run: ResolveRun<T>): ResolveEntry<T> {
   return { after: names, run };
 }
 
@@ -80,7 +81,7 @@ export function declared(name: string): ResolveEntry & { readonly declaredOnly: 
 }
 
 /** A fixed value; records are copied so a screen never edits the table's value. */
-export function fixed(value: unknown): ResolveRun {
+export function fixed<T>(value: T): ResolveRun<T> {
   return () => (value !== null && typeof value === 'object' ? structuredClone(value) : value);
 }
 
@@ -88,10 +89,10 @@ export function fixed(value: unknown): ResolveRun {
  * An entry whose service lives in a lazily loaded feature: loads the class, then calls it.
  * Keeps feature code out of the start-up bundle.
  */
-export function lazyService<T>(
-  load: () => Promise<Type<T>>,
-  call: (service: T, ctx: ResolveContext) => Promise<unknown> | unknown,
-): ResolveRun {
+export function lazyService<S, T>(
+  load: () => Promise<Type<S>>,
+  call: (service: S, ctx: ResolveContext) => Promise<T> | T,
+): ResolveRun<T> {
   return async (ctx) => {
     const injector = inject(Injector);
     const service = injector.get(await load());

@@ -3,66 +3,78 @@ import { StateDef } from './state-def';
 /** The build's developer-pages switch (`define` per configuration in angular.json). */
 declare const DEV_PAGES: boolean;
 import {
-  PageCopyData,
-  VisitData,
-  accountCredentialsData,
-  authQuestionData,
-  availablePromoCodes,
   cellCarrierApiData,
-  consentApiData,
-  consentHtmlData,
-  dashboardData,
-  demographicsApiData,
   emptyVisitData,
-  formDemoApiData,
+  landingPageConfigurationData,
+  marketing,
+  networkConfigurationData,
+  noVisitContext,
+  noVisitData,
+  referenceApiData,
+  visitContext,
+  visitData,
+} from './resolves';
+// Each feature's own resolves: lazy loaders of its services, nothing of its code at start.
+import {
+  accountCredentialsData,
+  securityQuestionsData,
+} from '../../features/account-credentials/account-credentials-resolves';
+import { authQuestionData } from '../../features/auth/auth-resolves';
+import { consentApiData, consentHtmlData } from '../../features/consent/consent-resolves';
+import { conditionStep } from '../../features/current-condition/current-condition-resolves';
+import { visitIds } from '../../features/demo-site-map/demo-site-map-resolves';
+import {
+  availablePromoCodes,
+  demographicsApiData,
   hasProfilePhoto,
+  surrogateApiData,
+} from '../../features/demographics/demographics-resolves';
+import { formDemoApiData } from '../../features/form-demo/form-demo-resolves';
+import {
   insuranceCarriersData,
   insuranceEnabledData,
   insuranceInformationData,
-  kbaQuestionsApiData,
-  kbaSurrogateApiData,
-  landingPageConfigurationData,
-  marketing,
-  messagesData,
-  networkConfigurationData,
-  noVisitContextData,
-  noVisitData,
-  partnerPatientApiToken,
-  partnerPatientAuthToken,
-  paymentApiData,
-  pharmacyOverrideApiData,
-  providerDetailData,
-  providerReferralApiData,
-  questionsData,
-  questionsPageData,
-  referenceApiData,
   relationshipsData,
-  searchPharmacyData,
-  searchProviderData,
-  securityQuestionsData,
   statesApiData,
-  supportApiData,
-  supportAuthApiData,
-  surrogateApiData,
   visitBundleEnabled,
-  visitBundleFooter,
   visitBundleInsuranceNotAcceptedMessage,
   visitBundleNoInsuranceMessage,
+} from '../../features/insurance-information/insurance-resolves';
+import { kbaQuestionsApiData, kbaSurrogateApiData } from '../../features/kba/kba-resolves';
+import { pageCopyData } from '../../features/landing-page/landing-page-resolves';
+import {
+  partnerPatientApiToken,
+  partnerPatientAuthToken,
+} from '../../features/partner/partner-resolves';
+import { paymentApiData } from '../../features/payment/payment-resolves';
+import {
+  pharmacyOverrideApiData,
+  searchPharmacyData,
+} from '../../features/search-pharmacy/search-pharmacy-resolves';
+import {
+  providerDetailData,
+  providerReferralApiData,
+  searchProviderData,
+} from '../../features/search-provider/search-provider-resolves';
+import { supportApiData, supportAuthApiData } from '../../features/support/support-resolves';
+import { messagesData } from '../../features/tx-plan/tx-plan-resolves';
+import {
+  questionsData,
+  questionsPageData,
+} from '../../features/variable-questions/variable-questions-resolves';
+import {
+  visitBundleFooter,
+  visitBundleList,
   visitBundleSubTitle,
   visitBundleTitle,
-  visitBundleList,
   visitBundles,
-  visitContextData,
-  visitData,
-  visitIds,
-  visitListData,
-  conditionStep,
-} from './resolves';
+} from '../../features/visit-bundle/visit-bundle-resolves';
 
 /*
  * Every screen state of the client (shape: StateDef in state-def.ts). A parent comes before its
  * children. Add a screen by setting `screen: () => import('…').then((m) => m.XController)`;
- * a resolve by its vocabulary name from resolves.ts.
+ * a resolve by its name, from resolves.ts when several features share it, else from its
+ * feature's resolves file.
  */
 export const STATES: readonly StateDef[] = [
   // The visit frame: every visit screen is shown inside it.
@@ -149,7 +161,7 @@ export const STATES: readonly StateDef[] = [
     resolves: {
       securityQuestionsData,
       accountCredentialsData,
-      visitContextData: noVisitContextData,
+      visitContext: noVisitContext,
     },
     screen: () =>
       import('../../features/account-credentials/account-credentials-controller').then(
@@ -159,7 +171,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'account-credentials-update',
     url: '/account-credentials/:updateState',
-    resolves: { securityQuestionsData, accountCredentialsData, visitContextData },
+    resolves: { securityQuestionsData, accountCredentialsData, visitContext },
     screen: () =>
       import('../../features/account-credentials/account-credentials-controller').then(
         (m) => m.AccountCredentialsController,
@@ -193,7 +205,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.patient',
     url: '/patient',
-    resolves: { visitContextData },
+    resolves: { visitContext },
     screen: () =>
       import('../../features/demographics/patient-demographics-controller').then(
         (m) => m.PatientDemographicsController,
@@ -202,7 +214,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.patient-update',
     url: '/patient/:updateState',
-    resolves: { visitContextData, demographicsApiData },
+    resolves: { visitContext, demographicsApiData },
     screen: () =>
       import('../../features/demographics/patient-demographics-controller').then(
         (m) => m.PatientDemographicsController,
@@ -211,7 +223,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.surrogate',
     url: '/surrogate',
-    resolves: { surrogateApiData, demographicsApiData, VisitData, landingPageConfigurationData },
+    resolves: { surrogateApiData, demographicsApiData, visitContext, landingPageConfigurationData },
     screen: () =>
       import('../../features/demographics/surrogate-demographics-controller').then(
         (m) => m.SurrogateDemographicsController,
@@ -220,7 +232,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'demographic.surrogate-update',
     url: '/surrogate/:updateState',
-    resolves: { surrogateApiData, demographicsApiData, VisitData },
+    resolves: { surrogateApiData, demographicsApiData, visitContext },
     screen: () =>
       import('../../features/demographics/surrogate-demographics-controller').then(
         (m) => m.SurrogateDemographicsController,
@@ -252,7 +264,7 @@ export const STATES: readonly StateDef[] = [
       hasProfilePhoto,
       securityQuestionsData,
       accountCredentialsData,
-      visitContextData,
+      visitContext,
       demographicsApiData,
       availablePromoCodes,
     },
@@ -273,7 +285,7 @@ export const STATES: readonly StateDef[] = [
     name: 'kba-feedback',
     url: '/kba-feedback',
     protected: true,
-    resolves: { VisitData, landingPageConfigurationData },
+    resolves: { visitContext, landingPageConfigurationData },
     screen: () =>
       import('../../features/kba/kba-feedback-controller').then((m) => m.KbaFeedbackController),
   },
@@ -283,7 +295,7 @@ export const STATES: readonly StateDef[] = [
     name: 'dashboard',
     url: '/dashboard',
     protected: true,
-    resolves: { dashboardData, marketingApiData: marketing('dashboard', { my: true }) },
+    resolves: { visitContext, marketingApiData: marketing('dashboard', { my: true }) },
     screen: () =>
       import('../../features/dashboard/dashboard-controller').then((m) => m.DashboardController),
   },
@@ -313,8 +325,8 @@ export const STATES: readonly StateDef[] = [
     protected: true,
     resolves: {
       marketingContent: marketing('landing-page'),
-      VisitData,
-      PageCopyData,
+      visitContext,
+      pageCopyData,
       surrogateApiData,
       demographicsApiData,
     },
@@ -326,7 +338,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.consent',
     url: '/consent',
-    resolves: { visitData, consentApiData, insuranceEnabledData, visitContextData },
+    resolves: { visitData, consentApiData, insuranceEnabledData, visitContext },
     screen: () =>
       import('../../features/consent/consent-controller').then((m) => m.ConsentController),
   },
@@ -526,7 +538,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.preferences-provider',
     url: '/preferences-provider',
-    resolves: { visitData, insuranceEnabledData, visitContextData },
+    resolves: { visitData, insuranceEnabledData, visitContext },
     screen: () =>
       import('../../features/preferences/preferences-provider-controller').then(
         (m) => m.PreferencesProviderController,
@@ -535,7 +547,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.provider-detail',
     url: '/provider-detail/:providerId',
-    resolves: { visitData, providerDetailData, visitContextData },
+    resolves: { visitData, providerDetailData, visitContext },
     screen: () =>
       import('../../features/search-provider/provider-detail-controller').then(
         (m) => m.ProviderDetailController,
@@ -559,7 +571,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.search-provider.list',
     url: '/list',
-    resolves: { insuranceEnabledData, visitContextData },
+    resolves: { insuranceEnabledData, visitContext },
     screen: () =>
       import('../../features/search-provider/search-provider-list-controller').then(
         (m) => m.SearchProviderListController,
@@ -568,7 +580,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.search-provider.map',
     url: '/map',
-    resolves: { visitContextData },
+    resolves: { visitContext },
     screen: () =>
       import('../../features/search-provider/search-provider-map-controller').then(
         (m) => m.SearchProviderMapController,
@@ -619,7 +631,7 @@ export const STATES: readonly StateDef[] = [
   {
     name: 'visit.preferences-pcp-copy',
     url: '/preferences-pcp-copy',
-    resolves: { visitData, visitContextData },
+    resolves: { visitData, visitContext },
     screen: () =>
       import('../../features/preferences/preferences-pcp-copy-controller').then(
         (m) => m.PreferencesPcpCopyController,
@@ -655,7 +667,7 @@ export const STATES: readonly StateDef[] = [
       relationshipsData,
       referenceApiData,
       questionsData,
-      visitContextData,
+      visitContext,
     },
   },
   {
@@ -760,7 +772,7 @@ export const STATES: readonly StateDef[] = [
     name: 'support-auth',
     url: '/support-auth',
     protected: true,
-    resolves: { supportAuthApiData, visitListData },
+    resolves: { supportAuthApiData, visitContext },
     screen: () =>
       import('../../features/support/support-auth-controller').then((m) => m.SupportAuthController),
   },

@@ -73,7 +73,7 @@ async function open(options: Options = {}) {
     email: 'e',
     securityQuestions: [],
   });
-  fixture.componentRef.setInput('visitContextData', options.visitContext);
+  fixture.componentRef.setInput('visitContext', options.visitContext);
   await settle(fixture);
   const el = fixture.nativeElement as HTMLElement;
   const select = (n: number) => el.querySelector<HTMLSelectElement>(`#credentials-question-${n}`)!;

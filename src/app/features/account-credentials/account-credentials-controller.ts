@@ -172,7 +172,7 @@ export function questionPairs(saved?: AccountCredentialsReply | null): QuestionP
 export class AccountCredentialsController implements OnInit {
   readonly securityQuestionsData = input<SecurityQuestionItem[] | null | undefined>([]);
   readonly accountCredentialsData = input<AccountCredentialsReply | null | undefined>();
-  readonly visitContextData = input<VisitContext | null | undefined>();
+  readonly visitContext = input<VisitContext | null | undefined>();
   /** The state parameter that picks the mode ("update"); absent on "account-credentials". */
   readonly updateState = input<string | null | undefined>();
 
@@ -216,7 +216,7 @@ export class AccountCredentialsController implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.visitContextData()?.isAutoCreatedLinkedAccount === true) {
+    if (this.visitContext()?.isAutoCreatedLinkedAccount === true) {
       void this.navigator.go('demographic.update-profile');
       return;
     }

@@ -54,7 +54,7 @@ async function open(options: Options = {}) {
   const fixture = TestBed.createComponent(AccountCredentialsController);
   fixture.componentRef.setInput('securityQuestionsData', CATALOGUE);
   fixture.componentRef.setInput('accountCredentialsData', structuredClone(SAVED));
-  fixture.componentRef.setInput('visitContextData', { statusName: 'ProfileCompleteNoPrevVisit' });
+  fixture.componentRef.setInput('visitContext', { statusName: 'ProfileCompleteNoPrevVisit' });
   fixture.componentRef.setInput('updateState', 'update');
   const el = fixture.nativeElement as HTMLElement;
   const settle = async () => {

@@ -15,7 +15,7 @@ describe('consent', () => {
     ref.setInput('visitData', { visitId: 3104, visitPrice: 59, medicalHistoryLevel: 'skip' });
     ref.setInput('consentApiData', consent);
     ref.setInput('insuranceEnabledData', insurance);
-    ref.setInput('visitContextData', { statusName: 'VisitInProgress' });
+    ref.setInput('visitContext', { statusName: 'VisitInProgress' });
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const press = (name: string) =>

@@ -22,7 +22,7 @@ export class ConsentController {
   readonly visitData = input<VisitRecord | null | undefined>();
   readonly consentApiData = input<ConsentRecord | null | undefined>();
   readonly insuranceEnabledData = input<InsuranceEnabledReply | null | undefined>();
-  readonly visitContextData = input<VisitContext | null | undefined>();
+  readonly visitContext = input<VisitContext | null | undefined>();
 
   private readonly api = inject(ConsentApiService);
   private readonly navigator = inject(Navigator);
@@ -46,10 +46,7 @@ export class ConsentController {
       const next = visitNext(
         'consent',
         visitFlowFacts(this.visit(), {
-          insuranceSkipped: isInsuranceSkipped(
-            this.insuranceEnabledData(),
-            this.visitContextData(),
-          ),
+          insuranceSkipped: isInsuranceSkipped(this.insuranceEnabledData(), this.visitContext()),
         }),
       );
       const opened = this.navigator.go(next.name, next.params);

@@ -22,7 +22,7 @@ function open(
     { provide: Navigator, useValue: { go, href: (name: string) => `#/${name}` } },
   ]);
   const fixture = TestBed.createComponent(DashboardController);
-  fixture.componentRef.setInput('dashboardData', context);
+  fixture.componentRef.setInput('visitContext', context);
   fixture.componentRef.setInput('marketingApiData', []);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -138,14 +138,14 @@ describe('DashboardController', () => {
 
       // The reload builds a new screen; the service still says -1.
       const reloaded = TestBed.createComponent(DashboardController);
-      reloaded.componentRef.setInput('dashboardData', { status: -1 });
+      reloaded.componentRef.setInput('visitContext', { status: -1 });
       reloaded.detectChanges();
       await settle(reloaded);
       expect(first.createPatient).toHaveBeenCalledTimes(1);
 
       // A later opening is a new one: it asks again.
       const later = TestBed.createComponent(DashboardController);
-      later.componentRef.setInput('dashboardData', { status: -1 });
+      later.componentRef.setInput('visitContext', { status: -1 });
       later.detectChanges();
       await settle(later);
       expect(first.createPatient).toHaveBeenCalledTimes(2);
@@ -157,7 +157,7 @@ describe('DashboardController', () => {
       await settle(fixture);
       expect(el.querySelector('.dashboard-panel')).toBeNull();
       const again = TestBed.createComponent(DashboardController);
-      again.componentRef.setInput('dashboardData', { status: -1 });
+      again.componentRef.setInput('visitContext', { status: -1 });
       again.detectChanges();
       await settle(again);
       expect(createPatient).toHaveBeenCalledTimes(2);

@@ -58,7 +58,7 @@ export const DASHBOARD_WIDE_FROM = 768;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardController implements OnInit, OnDestroy {
-  readonly dashboardData = input<VisitContext | null | undefined>();
+  readonly visitContext = input<VisitContext | null | undefined>();
   readonly marketingApiData = input<MarketingBlock[] | null | undefined>([]);
 
   private readonly api = inject(DashboardApiService);
@@ -75,7 +75,7 @@ export class DashboardController implements OnInit, OnDestroy {
   /** A message from the screen that sent the patient here (a visit that could not be found). */
   protected readonly notice = this.notices.message;
 
-  protected readonly context = computed<VisitContext>(() => this.dashboardData() ?? {});
+  protected readonly context = computed<VisitContext>(() => this.visitContext() ?? {});
   readonly marketingData = computed<MarketingBlock[]>(() => {
     const list = this.marketingApiData();
     return Array.isArray(list) ? list : [];

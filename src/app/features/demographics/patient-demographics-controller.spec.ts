@@ -84,7 +84,7 @@ async function render(o: SetUp = {}) {
     { id: 1, carrier: 'Verizon' },
     { id: 2, carrier: 'AT&T' },
   ]);
-  fixture.componentRef.setInput('visitContextData', {
+  fixture.componentRef.setInput('visitContext', {
     statusName: o.status ?? 'ProfileCompleteNoPrevVisit',
   });
   fixture.componentRef.setInput('updateState', o.updateState);

@@ -77,7 +77,7 @@ export class PatientDemographicsController
   implements OnInit
 {
   readonly demographicsApiData = input<PatientDemographics | null>(null);
-  readonly visitContextData = input<{ statusName?: string | null } | null | undefined>(undefined);
+  readonly visitContext = input<{ statusName?: string | null } | null | undefined>(undefined);
 
   private readonly credentials = inject(AccountCredentialsApiService);
   private readonly broadcasts = inject(BroadcastService);
@@ -91,7 +91,7 @@ export class PatientDemographicsController
     const state = this.updateState();
     return state === 'update' ? 'update' : state === 'review' ? 'review' : 'first';
   });
-  protected readonly visitInProgress = computed(() => isVisitInProgress(this.visitContextData()));
+  protected readonly visitInProgress = computed(() => isVisitInProgress(this.visitContext()));
   protected readonly readOnlyBirthday = computed(() => longDate(this.model().birthday));
   protected readonly showAutoFill = sampleDataEnabled(inject(ENVIRONMENT));
   private sending = false;

@@ -56,7 +56,7 @@ async function render(o: SetUp = {}) {
   const inputs = {
     demographicsApiData: o.patient ?? patient(),
     surrogateApiData: o.surrogate === undefined ? {} : o.surrogate,
-    VisitData: o.context ?? { statusName: 'ProfileCompleteNoPrevVisit', mostRecentVisitId: 0 },
+    visitContext: o.context ?? { statusName: 'ProfileCompleteNoPrevVisit', mostRecentVisitId: 0 },
     referenceApiData: {
       states: [{ key: 'TX', abbreviation: 'TX' }],
       patientRelationships: [{ key: 'Parent' }, { key: 'Legal Guardian' }],

@@ -66,7 +66,7 @@ export class SurrogateDemographicsController
 {
   readonly demographicsApiData = input<PatientDemographics | null>(null);
   readonly surrogateApiData = input<SurrogateDemographics | null>(null);
-  readonly VisitData = input<VisitContextLike | null | undefined>(undefined);
+  readonly visitContext = input<VisitContextLike | null | undefined>(undefined);
 
   private readonly kba = inject(KbaApiService);
   private readonly demographicsFactory = inject(DemographicsFactory);
@@ -145,7 +145,7 @@ export class SurrogateDemographicsController
       void this.navigator.go('kba-questions');
       return;
     }
-    const context = this.VisitData();
+    const context = this.visitContext();
     if (context?.statusName === 'PostOpReadyToStart') {
       void this.navigator.go('visit.pre-screen', { visitId: context.mostRecentVisitId ?? '' });
     } else {

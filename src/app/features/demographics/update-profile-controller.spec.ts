@@ -91,7 +91,7 @@ function render(overrides: Inputs = {}, config: Record<string, string> = {}) {
         { questionId: 9, answer: 'a-much-longer-secret' },
       ],
     },
-    visitContextData: { statusName: 'ProfileCompleteNoPrevVisit' },
+    visitContext: { statusName: 'ProfileCompleteNoPrevVisit' },
     availablePromoCodes: [{ code: 'B-3', usesRemaining: 3, expirationDate: '2027-01-31T00:00:00' }],
     cellCarrierApiData: CARRIERS,
     ...overrides,
@@ -220,7 +220,7 @@ describe('UpdateProfileController', () => {
   });
 
   it('an auto-created linked account shows neither user name, questions nor Edit, but e-mail and codes', async () => {
-    const t = render({ visitContextData: { isAutoCreatedLinkedAccount: true } });
+    const t = render({ visitContext: { isAutoCreatedLinkedAccount: true } });
     await t.open(1);
     expect(t.el.querySelector('.account-username')).toBeNull();
     expect(t.el.querySelector('.security-questions')).toBeNull();
@@ -270,7 +270,7 @@ describe('UpdateProfileController', () => {
   });
 
   it('during a visit the surrogate has no Edit but a read-only note; the patient keeps Edit', async () => {
-    const t = render({ visitContextData: { statusName: 'GettingDiagnosed' } });
+    const t = render({ visitContext: { statusName: 'GettingDiagnosed' } });
     expect(t.buttons()).toContain('Edit');
     await t.open(2);
     expect(t.buttons()).not.toContain('Edit');

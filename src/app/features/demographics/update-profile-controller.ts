@@ -80,7 +80,7 @@ export class UpdateProfileController implements OnInit {
   readonly hasProfilePhoto = input<boolean>(false);
   readonly securityQuestionsData = input<SecurityQuestionItem[] | null>(null);
   readonly accountCredentialsData = input<AccountCredentialsReply | null>(null);
-  readonly visitContextData = input<VisitContextLike | null>(null);
+  readonly visitContext = input<VisitContextLike | null>(null);
   readonly availablePromoCodes = input<AvailablePromoCode[] | null | undefined>(undefined);
   readonly cellCarrierApiData = input<SmsCarrier[] | null>(null);
 
@@ -138,8 +138,6 @@ export class UpdateProfileController implements OnInit {
       ? 'demographics.updateProfile.surrogateInfoTitle'
       : 'demographics.updateProfile.parentGuardianInfoTitle',
   );
-
-  private readonly visitContext = computed(() => this.visitContextData());
 
   ngOnInit(): void {
     void this.photo.load(this.hasProfilePhoto() === true);

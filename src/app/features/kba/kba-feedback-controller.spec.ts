@@ -23,7 +23,7 @@ function setUp(
   if (response !== undefined) kba.setVerificationResponse(response as KbaVerificationReply);
   kba.setSurrogateInfo({ firstName: 'Dana', lastName: 'Rivera' });
   const fixture = TestBed.createComponent(KbaFeedbackController);
-  fixture.componentRef.setInput('VisitData', context);
+  fixture.componentRef.setInput('visitContext', context);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const buttons = () =>

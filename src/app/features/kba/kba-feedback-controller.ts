@@ -46,7 +46,7 @@ export function kbaOutcome(payload: KbaVerificationPayload): KbaOutcome {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KbaFeedbackController implements OnInit {
-  readonly VisitData = input<{ statusName?: string; mostRecentVisitId?: number } | null>(null);
+  readonly visitContext = input<{ statusName?: string; mostRecentVisitId?: number } | null>(null);
 
   private readonly kba = inject(KbaFactory);
   private readonly api = inject(KbaApiService);
@@ -68,7 +68,7 @@ export class KbaFeedbackController implements OnInit {
   }
 
   protected next(): void {
-    const context = this.VisitData();
+    const context = this.visitContext();
     if (context?.statusName === 'PostOpReadyToStart') {
       void this.navigator.go('visit.pre-screen', { visitId: context.mostRecentVisitId ?? '' });
     } else {

@@ -1,12 +1,9 @@
-import { inject } from '@angular/core';
-import { KbaApiService } from './kba-api-service';
+import { lazyService } from '../../core/states/state-def';
 
-/** Resolve `surrogateApiData` on the identity questions: the record as sent, birthday as text. */
-export function kbaSurrogateApiData() {
-  return inject(KbaApiService).getSurrogateInfo();
-}
+const kba = () => import('./kba-api-service').then((m) => m.KbaApiService);
 
-/** Resolve `kbaQuestionsApiData`: a fresh check on every entry. */
-export function kbaQuestionsApiData() {
-  return inject(KbaApiService).getKbaQuestions();
-}
+/** Resolve `surrogateApiData` on the identity-verification questions, read from their own service. */
+export const kbaSurrogateApiData = lazyService(kba, (api) => api.getSurrogateInfo());
+
+/** Resolve `kbaQuestionsApiData`. */
+export const kbaQuestionsApiData = lazyService(kba, (api) => api.getKbaQuestions());

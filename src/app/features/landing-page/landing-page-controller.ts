@@ -19,8 +19,8 @@ import { visitNext } from '../../shared/visit-steps/visit-flow';
 })
 export class LandingPageController {
   readonly marketingContent = input<MarketingBlock[] | null | undefined>([]);
-  readonly VisitData = input<VisitContext | null | undefined>();
-  readonly PageCopyData = input<PageCopyEntry[] | null | undefined>([]);
+  readonly visitContext = input<VisitContext | null | undefined>();
+  readonly pageCopyData = input<PageCopyEntry[] | null | undefined>([]);
   readonly surrogateApiData = input<SurrogateDemographics | null | undefined>();
   readonly demographicsApiData = input<PatientDemographics | null | undefined>();
 
@@ -29,7 +29,7 @@ export class LandingPageController {
   private readonly adaptive = inject(AdaptiveFactory);
 
   protected readonly choice = computed<PageCopyChoice>(() => {
-    const context = this.VisitData() ?? {};
+    const context = this.visitContext() ?? {};
     const rel = this.surrogateApiData()?.relationshipToPatient;
     const surrogate =
       (typeof rel === 'string' && rel.length > 0) ||
@@ -42,7 +42,7 @@ export class LandingPageController {
       ruleId: ruleId ?? 'default',
     };
   });
-  protected readonly copy = computed(() => pageCopyFor(this.PageCopyData(), this.choice()));
+  protected readonly copy = computed(() => pageCopyFor(this.pageCopyData(), this.choice()));
   protected readonly sequenceSlot = computed(() =>
     visitSequenceSlot(this.choice().sequence === '.next-visit'),
   );
@@ -54,7 +54,9 @@ export class LandingPageController {
 
   /** Consent of the patient's most recent visit; the page's own address is not read. */
   clickNext(): void {
-    const next = visitNext('landingPage', { visitId: this.VisitData()?.mostRecentVisitId ?? '' });
+    const next = visitNext('landingPage', {
+      visitId: this.visitContext()?.mostRecentVisitId ?? '',
+    });
     void this.navigator.go(next.name, next.params);
   }
 }

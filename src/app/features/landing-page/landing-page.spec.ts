@@ -57,8 +57,8 @@ describe('landing page', () => {
     const { go } = screenTestBed([{ provide: AdaptiveFactory, useValue: { viewWidth: width } }]);
     const fixture = TestBed.createComponent(LandingPageController);
     const ref = fixture.componentRef;
-    ref.setInput('VisitData', context);
-    ref.setInput('PageCopyData', copy);
+    ref.setInput('visitContext', context);
+    ref.setInput('pageCopyData', copy);
     ref.setInput('demographicsApiData', profile);
     ref.setInput('surrogateApiData', surrogate);
     ref.setInput('marketingContent', []);

@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
 import { SESSION_STORAGE } from '../../core/session/session-store';
-import { partnerPatientApiToken, partnerPatientAuthToken } from '../../core/states/resolves';
+import { partnerPatientApiToken, partnerPatientAuthToken } from './partner-resolves';
 import { ResolveRun } from '../../core/states/state-def';
 import { MemoryStorage } from '../../../testing/memory-storage';
 

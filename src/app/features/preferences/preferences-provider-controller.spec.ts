@@ -82,7 +82,7 @@ describe('PreferencesProviderController', () => {
   });
 
   it('Next runs the rules on a copy of the provider; save for later skips them; none posts no preference', () => {
-    const view = render({ preferredProvider: provider }, { visitContextData: { statusName: 'x' } });
+    const view = render({ preferredProvider: provider }, { visitContext: { statusName: 'x' } });
     view.component.nextPage();
     view.component.saveForLater();
     const [[first, screen1, due1], [second, screen2]] = selectProvider.mock.calls;
@@ -115,7 +115,7 @@ describe('PreferencesProviderController', () => {
     [{ payload: true }, { statusName: 'VisitInProgress' }, 'visit.insurance-information'],
     [{}, undefined, 'visit.insurance-information'],
   ])('Back with insurance %o and context %o: %s', (insurance, context, state) => {
-    render({}, { insuranceEnabledData: insurance, visitContextData: context }).component.goBack();
+    render({}, { insuranceEnabledData: insurance, visitContext: context }).component.goBack();
     expect(go).toHaveBeenCalledWith(state, { visitId: 12 });
   });
 });

@@ -33,7 +33,7 @@ type ChosenProvider = PreferredProvider & SelectableProvider;
 export class PreferencesProviderController {
   readonly visitData = input<VisitRecord | null | undefined>(undefined);
   readonly insuranceEnabledData = input<InsuranceEnabledReply | null | undefined>(undefined);
-  readonly visitContextData = input<VisitContext | null | undefined>(undefined);
+  readonly visitContext = input<VisitContext | null | undefined>(undefined);
 
   private readonly navigator = inject(Navigator);
   private readonly selection = inject(ProviderSelectionFactory);
@@ -72,7 +72,7 @@ export class PreferencesProviderController {
     this.searchHasErrors.set(false);
     const screen: SelectionScreen = {
       visit: this.visit(),
-      context: this.visitContextData(),
+      context: this.visitContext(),
       saveForLater,
       showError: (key) => {
         this.searchFormErrors.set([key]);
@@ -108,7 +108,7 @@ export class PreferencesProviderController {
     const back = visitBack(
       'providerPreference',
       visitFlowFacts(this.visit(), {
-        insuranceSkipped: isInsuranceSkipped(this.insuranceEnabledData(), this.visitContextData()),
+        insuranceSkipped: isInsuranceSkipped(this.insuranceEnabledData(), this.visitContext()),
       }),
     );
     void this.navigator.go(back.name, back.params);

@@ -40,7 +40,7 @@ export class ReviewController {
   readonly relationshipsData = input<SummaryRelationship[] | null | undefined>(undefined);
   readonly referenceApiData = input<ReferenceData | null | undefined>(undefined);
   readonly questionsData = input<SummaryQuestions | null | undefined>(undefined);
-  readonly visitContextData = input<VisitContext | null | undefined>(undefined);
+  readonly visitContext = input<VisitContext | null | undefined>(undefined);
 
   private readonly api = inject(ReviewApiService);
   private readonly navigator = inject(Navigator);

@@ -127,7 +127,7 @@ const TITLES: Record<DetailSection, string> = {
 export class ProviderDetailController implements OnInit {
   readonly visitData = input<VisitRecord | null | undefined>(undefined);
   readonly providerDetailData = input<ProviderDetail | null | undefined>(undefined);
-  readonly visitContextData = input<VisitContext | null | undefined>(undefined);
+  readonly visitContext = input<VisitContext | null | undefined>(undefined);
 
   private readonly navigator = inject(Navigator);
   private readonly selection = inject(ProviderSelectionFactory);
@@ -172,7 +172,7 @@ export class ProviderDetailController implements OnInit {
     this.hasErrors.set(false);
     this.selection.selectProvider(this.detail(), {
       visit: this.visit(),
-      context: this.visitContextData(),
+      context: this.visitContext(),
       showError: (key) => {
         this.formErrors.set([key]);
         this.hasErrors.set(true);

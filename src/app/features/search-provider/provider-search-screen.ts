@@ -22,7 +22,7 @@ const GEO_FAIL = 'errors.geoFail';
 @Directive()
 export abstract class ProviderSearchScreen {
   readonly visitData = input<VisitRecord | null | undefined>(undefined);
-  readonly visitContextData = input<VisitContext | null | undefined>(undefined);
+  readonly visitContext = input<VisitContext | null | undefined>(undefined);
   readonly referenceApiData = input<ReferenceData | null | undefined>(undefined);
 
   protected readonly factory = inject(SearchProviderFactory);
@@ -38,9 +38,7 @@ export abstract class ProviderSearchScreen {
   protected readonly isInReview = computed(() =>
     this.visits.isVisitInReview(this.visit().statusId),
   );
-  protected readonly showNoPreference = computed(
-    () => !requiresPriorInOffice(this.visitContextData()),
-  );
+  protected readonly showNoPreference = computed(() => !requiresPriorInOffice(this.visitContext()));
   protected readonly title = signal('');
 
   /** The search box: the text last searched, and the edited copy. */
@@ -123,7 +121,7 @@ export abstract class ProviderSearchScreen {
     this.searchHasErrors.set(false);
     return {
       visit: this.visit(),
-      context: this.visitContextData(),
+      context: this.visitContext(),
       resetsSearch: true,
       showError: (key) => this.showSearchError(key),
     };

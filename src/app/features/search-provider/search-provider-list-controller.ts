@@ -188,7 +188,7 @@ export class SearchProviderListController extends ProviderSearchScreen implement
     const back = visitBack(
       'providerList',
       visitFlowFacts(this.visit(), {
-        insuranceSkipped: isInsuranceSkipped(this.insuranceEnabledData(), this.visitContextData()),
+        insuranceSkipped: isInsuranceSkipped(this.insuranceEnabledData(), this.visitContext()),
       }),
     );
     void this.navigator.go(back.name, back.params);

@@ -108,7 +108,7 @@ describe('SearchProviderMapController', () => {
     }
     const fixture = TestBed.createComponent(SearchProviderMapController);
     fixture.componentRef.setInput('visitData', { visitId: 12 });
-    fixture.componentRef.setInput('visitContextData', {});
+    fixture.componentRef.setInput('visitContext', {});
     fixture.detectChanges();
     TestBed.tick();
     return { fixture, factory, go, driver: formDriver(fixture) };

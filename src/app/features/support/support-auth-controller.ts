@@ -36,12 +36,12 @@ import { SupportFormScreen } from './support-form-screen';
 })
 export class SupportAuthController extends SupportFormScreen<SupportAuthTicket> {
   readonly supportAuthApiData = input<SupportIssueType[] | null>(null);
-  readonly visitListData = input<VisitContext | null>(null);
+  readonly visitContext = input<VisitContext | null>(null);
 
   private readonly api = inject(SupportAuthApiService);
   protected readonly leaveTo = 'dashboard';
   protected readonly attributesArray = computed(() =>
-    visitPicker(this.visitListData()?.visitHistory),
+    visitPicker(this.visitContext()?.visitHistory),
   );
 
   protected post(ticket: SupportAuthTicket): Promise<SuccessReply | null | undefined> {

@@ -188,7 +188,7 @@ describe('SupportAuthController', () => {
   };
 
   it('offers the fixed entry and the history; 0 counts as a choice and goes as visitId', async () => {
-    const s = open(SupportAuthController, { supportAuthApiData: ISSUES, visitListData: context });
+    const s = open(SupportAuthController, { supportAuthApiData: ISSUES, visitContext: context });
     await s.view();
     const options = [...s.el.querySelectorAll('#support-auth-visitId option')].map((o) =>
       o.textContent?.trim(),
@@ -215,7 +215,7 @@ describe('SupportAuthController', () => {
   });
 
   it('an unchosen visit blocks the send with the field message', async () => {
-    const s = open(SupportAuthController, { supportAuthApiData: ISSUES, visitListData: context });
+    const s = open(SupportAuthController, { supportAuthApiData: ISSUES, visitContext: context });
     await s.view();
     await s.choose('support-auth-issueTypeId', 1);
     await s.type('support-auth-description', 'Help');

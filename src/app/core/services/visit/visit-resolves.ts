@@ -24,12 +24,7 @@ export async function visitData(ctx: Pick<ResolveContext, 'params'>): Promise<Vi
   }
 }
 
-/** The patient's VisitContext, under any of its four resolve names. */
+/** `visitContext`: the patient's visits at a glance (the dashboard's record). */
 export function visitContext(): Promise<VisitContext> {
   return inject(DashboardApiService).getDashboardData();
 }
-
-export const visitContextData = visitContext;
-export const dashboardData = visitContext;
-export const VisitData = visitContext;
-export const visitListData = visitContext;
