@@ -133,13 +133,14 @@ describe('ProviderDetailQuestionsModalController', () => {
       'Unfortunately, there was a Server Error.',
     );
     expect(dismiss).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
 
     cancelVisit.mockResolvedValueOnce({});
     view.press('Cancel Visit');
     await new Promise((r) => setTimeout(r));
     expect(cancelVisit).toHaveBeenCalledTimes(2);
     expect(dismiss).toHaveBeenCalledWith('cancel-visit');
-    // The service call itself opens the dashboard anew.
-    expect(go).not.toHaveBeenCalled();
+    // Only the cancellation taken opens the dashboard, entered anew.
+    expect(go.mock.calls).toEqual([['dashboard', {}, { reload: true }]]);
   });
 });

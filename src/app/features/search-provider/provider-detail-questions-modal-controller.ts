@@ -10,6 +10,7 @@ import {
   questionButtons,
 } from './provider-selection-rules';
 import { SearchProviderApiService } from './search-provider-api-service';
+import { Navigator } from '../../core/states/navigator';
 
 /** What the eligibility question dialog is opened with. */
 export interface ProviderQuestionModalData {
@@ -41,6 +42,7 @@ export const PROVIDER_QUESTION_MODAL_DATA = new InjectionToken<ProviderQuestionM
 export class ProviderDetailQuestionsModalController {
   private readonly activeModal = inject(NgbActiveModal);
   private readonly searchApi = inject(SearchProviderApiService);
+  private readonly navigator = inject(Navigator);
   protected readonly data = inject(PROVIDER_QUESTION_MODAL_DATA);
 
   protected readonly question = this.data.question;
@@ -72,8 +74,8 @@ export class ProviderDetailQuestionsModalController {
   }
 
   /**
-   * Cancels the visit; once the service has taken it the dashboard opens anew (the service call
-   * does that) and the dialog goes. A failure keeps the dialog with the server error: the visit
+   * Cancels the visit; once the service has taken it the dashboard opens anew (reloaded) and the
+   * dialog goes. A failure keeps the dialog with the server error: the visit
    * was not cancelled, and Cancel Visit may be pressed again.
    */
   cancelVisit(): Promise<void> {
@@ -85,6 +87,7 @@ export class ProviderDetailQuestionsModalController {
         this.cancelFailed.set(true);
         return;
       }
+      void this.navigator.go('dashboard', {}, { reload: true });
       this.activeModal.dismiss('cancel-visit');
     });
   }

@@ -9,7 +9,6 @@ import { MapsFactory } from '../../shared/maps/maps-factory';
 import { ProviderSelectionFactory, SelectionScreen } from './provider-selection-factory';
 import { requiresPriorInOffice } from './provider-selection-rules';
 import type { ProviderListItem } from './provider-search-records';
-import { SearchProviderApiService } from './search-provider-api-service';
 import { SearchProviderFactory } from './search-provider-factory';
 
 const FIND_FAIL = 'errors.findProvidersFail';
@@ -26,7 +25,6 @@ export abstract class ProviderSearchScreen {
   readonly referenceApiData = input<ReferenceData | null | undefined>(undefined);
 
   protected readonly factory = inject(SearchProviderFactory);
-  protected readonly searchApi = inject(SearchProviderApiService);
   protected readonly selection = inject(ProviderSelectionFactory);
   protected readonly navigator = inject(Navigator);
   private readonly visits = inject(VisitFactory);
@@ -64,7 +62,7 @@ export abstract class ProviderSearchScreen {
   /** The box's text is searched and becomes the text last searched; true once the list is in. */
   protected searchTyped(): Promise<boolean> {
     this.searchMaster = this.searchText();
-    return this.search(() => this.searchApi.getProviderList(this.searchMaster));
+    return this.search(() => this.factory.search(this.searchMaster));
   }
 
   /** The device's position becomes the box's text and is searched; true once the list is in. */
@@ -77,7 +75,7 @@ export abstract class ProviderSearchScreen {
       return false;
     }
     this.searchText.set(place.queryString);
-    return this.search(() => this.searchApi.getProviderList(undefined, place));
+    return this.search(() => this.factory.search(undefined, place));
   }
 
   viewProviderDetail(item: ProviderListItem): void {

@@ -227,8 +227,9 @@ describe('ProviderSelectionFactory', () => {
     generic[1].done?.({ answer: 'continue' });
     expect(cancelVisit).toHaveBeenCalledWith(3210);
     await settle();
-    // The service call opens the dashboard itself once the cancellation is taken.
-    expect([go.mock.calls, errors]).toEqual([[], []]);
+    // The dashboard opens anew once the cancellation is taken.
+    expect([go.mock.calls, errors]).toEqual([[['dashboard', {}, { reload: true }]], []]);
+    go.mockClear();
 
     cancelVisit.mockRejectedValueOnce({ status: 0 });
     selection.priorInOfficeVisitRequired(visit(), (key) => errors.push(key));

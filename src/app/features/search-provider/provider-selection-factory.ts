@@ -118,7 +118,10 @@ export class ProviderSelectionFactory {
       hasSurrogate(visit),
       visit.visitId ?? '',
       (r) => {
-        this.searchApi.cancelVisit(r.visitId).catch(() => showError(FORM_ERRORS.serverError));
+        this.searchApi.cancelVisit(r.visitId).then(
+          () => void this.navigator.go('dashboard', {}, { reload: true }),
+          () => showError(FORM_ERRORS.serverError),
+        );
       },
     );
   }

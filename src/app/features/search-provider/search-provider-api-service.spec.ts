@@ -30,7 +30,7 @@ describe('defaultQuery', () => {
   });
 });
 
-describe('SearchProviderApiService', () => {
+describe('provider search: the store asks the service and keeps the reply', () => {
   let api: SearchProviderApiService;
   let factory: SearchProviderFactory;
   let maps: MapsFactory;
@@ -93,37 +93,37 @@ describe('SearchProviderApiService', () => {
   it.each([
     [
       'no text: the default query, with showAll',
-      () => api.getProviderList(),
+      () => factory.search(),
       '{"latitude":30.25,"longitude":-97.75,"state":"TX","zip":"78701","mapsAvailable":true,"networkId":41,"queryString":"78701","showAll":true}',
     ],
     [
       'empty text: the same',
-      () => api.getProviderList(''),
+      () => factory.search(''),
       '{"latitude":30.25,"longitude":-97.75,"state":"TX","zip":"78701","mapsAvailable":true,"networkId":41,"queryString":"78701","showAll":true}',
     ],
     [
       'typed text: as typed, no showAll',
-      () => api.getProviderList('78701'),
+      () => factory.search('78701'),
       '{"latitude":30.25,"longitude":-97.75,"state":"TX","zip":"78701","mapsAvailable":true,"networkId":41,"queryString":"78701"}',
     ],
     [
       'blanks: geocoded and sent as typed, with showAll',
-      () => api.getProviderList('   '),
+      () => factory.search('   '),
       '{"latitude":1.5,"longitude":2.5,"state":"KS","zip":"66002","mapsAvailable":true,"networkId":41,"queryString":"   ","showAll":true}',
     ],
     [
       'no postal code: zip null',
-      () => api.getProviderList('Big Bend'),
+      () => factory.search('Big Bend'),
       '{"latitude":29.25,"longitude":-103.25,"state":"TX","zip":null,"mapsAvailable":true,"networkId":41,"queryString":"Big Bend"}',
     ],
     [
       'geocoding fails: no place members',
-      () => api.getProviderList(' Atlantis'),
+      () => factory.search(' Atlantis'),
       '{"mapsAvailable":false,"networkId":41,"queryString":" Atlantis"}',
     ],
     [
       'device position: its place, the default query, showAll',
-      () => api.getProviderList(undefined, device),
+      () => factory.search(undefined, device),
       '{"latitude":30.2747,"longitude":-97.7404,"state":"TX","zip":"78701","mapsAvailable":true,"networkId":41,"queryString":"78701","showAll":true}',
     ],
   ])('%s', async (_, run, expected) => {
@@ -131,19 +131,19 @@ describe('SearchProviderApiService', () => {
   });
 
   it('typed text wins over a given position', async () => {
-    const body = await bodyOf(() => api.getProviderList('Big Bend', device));
+    const body = await bodyOf(() => factory.search('Big Bend', device));
     expect(JSON.parse(body)).toMatchObject({ latitude: 29.25, queryString: 'Big Bend' });
     expect(geocoder.asked).toEqual(['Big Bend']);
   });
 
   it('stores the place and the reply; a failed geocoding stores the text alone', async () => {
-    await bodyOf(() => api.getProviderList('78701'));
+    await bodyOf(() => factory.search('78701'));
     expect(factory.getUserLocationQueryData()).toMatchObject({ zip: '78701', networkId: 41 });
     expect(factory.getFilteredList()).toEqual([{ type: 'provider', fullName: 'A' }]);
     expect(maps.isMapsAvailable()).toBe(true);
 
     TestBed.inject(VisitFactory).setVisitData(visit('TX', 'TX', ''));
-    await bodyOf(() => api.getProviderList());
+    await bodyOf(() => factory.search());
     expect(factory.getUserLocationQueryData()).toEqual({
       queryString: 'Pennsylvania',
       mapsAvailable: false,
@@ -153,8 +153,8 @@ describe('SearchProviderApiService', () => {
   });
 
   it('a failed search rejects with the error body and keeps the lists', async () => {
-    await bodyOf(() => api.getProviderList('78701'));
-    const failed = api.getProviderList('Big Bend');
+    await bodyOf(() => factory.search('78701'));
+    const failed = factory.search('Big Bend');
     await new Promise((r) => setTimeout(r, 0));
     http
       .expectOne(SEARCH)
@@ -166,25 +166,31 @@ describe('SearchProviderApiService', () => {
   });
 
   it('a reply without providers gives an empty list', async () => {
-    const done = api.getProviderList('78701');
+    const done = factory.search('78701');
     await new Promise((r) => setTimeout(r, 0));
     http.expectOne(SEARCH).flush('{"practiceName":"North"}');
     await done;
     expect([factory.getFullList(), factory.getPracticeName()]).toEqual([[], 'North']);
   });
 
+  it('the service resolves the reply and keeps nothing itself', async () => {
+    const done = api.searchProviders({ queryString: '78701', mapsAvailable: false, networkId: 41 });
+    http.expectOne(SEARCH).flush('{"providers":[{"type":"provider","fullName":"B"}]}');
+    await expect(done).resolves.toEqual({ providers: [{ type: 'provider', fullName: 'B' }] });
+    expect(factory.getFullList()).toEqual([]);
+  });
+
   describe('cancelVisit', () => {
-    it('posts an empty body, then enters the dashboard anew with a reload', async () => {
+    it('posts an empty body and resolves the reply; it moves nowhere itself', async () => {
       const done = api.cancelVisit(3201);
       const req = http.expectOne('https://api.test/visit/3201/cancel/incomplete');
       expect(req.request.body).toEqual({});
-      expect(go).not.toHaveBeenCalled();
       req.flush({ success: true });
       await expect(done).resolves.toEqual({ success: true });
-      expect(go).toHaveBeenCalledWith('dashboard', {}, { reload: true });
+      expect(go).not.toHaveBeenCalled();
     });
 
-    it('a failure rejects and moves nowhere', async () => {
+    it('a failure rejects with the error body', async () => {
       const done = api.cancelVisit(3201);
       http
         .expectOne('https://api.test/visit/3201/cancel/incomplete')

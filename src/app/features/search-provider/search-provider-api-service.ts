@@ -3,16 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
 import { ApiFactory } from '../../core/http/api-factory';
 import { apiReply, pathOf } from '../../core/http/reply';
-import { VisitFactory } from '../../core/services/visit/visit-factory';
 import type { VisitRecord } from '../../core/services/visit/visit-records';
-import { Navigator } from '../../core/states/navigator';
-import { GeoInfo, MapsFactory } from '../../shared/maps/maps-factory';
 import {
   ProviderQueryLocation,
   ProviderSearchReply,
   ProviderSearchRequest,
 } from './provider-search-records';
-import { SearchProviderFactory } from './search-provider-factory';
 
 /** Where a search without typed text looks when the visit names no other place. */
 export const FALLBACK_QUERY = 'Pennsylvania';
@@ -48,37 +44,18 @@ export function searchRequestOf(
   return body as ProviderSearchRequest;
 }
 
-/** The provider search request and the cancellation of an incomplete visit. */
+/** The provider search request and the cancellation of an incomplete visit; replies only. */
 @Injectable({ providedIn: 'root' })
 export class SearchProviderApiService {
   private readonly http = inject(HttpClient);
   private readonly uri = inject(URI_CONFIG);
   private readonly api = inject(ApiFactory);
-  private readonly maps = inject(MapsFactory);
-  private readonly visits = inject(VisitFactory);
-  private readonly navigator = inject(Navigator);
-  private readonly factory = inject(SearchProviderFactory);
 
   /**
-   * One search: locates the typed text, else the given position, else the visit's default query,
-   * then posts and stores the reply in `SearchProviderFactory`. A failed geocoding still searches,
-   * without a place. Rejects with the error body when the request fails (the lists stay as they were).
+   * Posts one search and resolves its reply. Rejects with the error body when the request fails.
+   * `SearchProviderFactory.search` builds the body and keeps the reply.
    */
-  async getProviderList(queryString?: string | null, geoInfo?: GeoInfo | null): Promise<void> {
-    const fallback = defaultQuery(this.visits.getVisitData());
-    const typed = typeof queryString === 'string' && queryString !== '';
-    let place: GeoInfo | undefined;
-    try {
-      if (typed) place = await this.maps.geolocate(queryString);
-      else if (geoInfo) place = geoInfo;
-      else place = await this.maps.geolocate(fallback);
-    } catch {
-      place = undefined;
-    }
-    this.factory.setUserLocationQueryData(
-      place ?? { queryString: typed ? queryString : fallback, mapsAvailable: false },
-    );
-    const body = searchRequestOf(this.factory.getUserLocationQueryData(), queryString, fallback);
+  async searchProviders(body: ProviderSearchRequest): Promise<ProviderSearchReply | null> {
     const text = await apiReply(
       this.http.post(this.uri.BASE_SERVICE_URL + pathOf('locations'), body, {
         responseType: 'text',
@@ -86,7 +63,7 @@ export class SearchProviderApiService {
     ).catch((error: unknown) => {
       throw this.parsedError(error);
     });
-    this.factory.initList(this.api.formatResponse<ProviderSearchReply | null>(text));
+    return this.api.formatResponse<ProviderSearchReply | null>(text);
   }
 
   // A text reply's error body arrives as text too; hand callers the record where it is one.
@@ -98,15 +75,13 @@ export class SearchProviderApiService {
     }
   }
 
-  /** Cancels the incomplete visit; on success the dashboard is entered anew with a full reload. */
-  async cancelVisit(visitId: number | string): Promise<unknown> {
-    const reply = await apiReply(
+  /** Cancels the incomplete visit (the caller then enters the dashboard anew). */
+  cancelVisit(visitId: number | string): Promise<unknown> {
+    return apiReply(
       this.http.post(
         this.uri.BASE_SERVICE_URL + pathOf('visit', visitId, 'cancel', 'incomplete'),
         {},
       ),
     );
-    void this.navigator.go('dashboard', {}, { reload: true });
-    return reply;
   }
 }

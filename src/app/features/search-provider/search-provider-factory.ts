@@ -2,8 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BRAND } from '../../core/config/brand';
 import type { ReferenceItem } from '../../core/services/reference-data/reference-data';
+import { VisitFactory } from '../../core/services/visit/visit-factory';
 import { ModalGenericFactory } from '../../shared/dialogs/modal-generic-factory';
-import type { GeoInfo } from '../../shared/maps/maps-factory';
+import { GeoInfo, MapsFactory } from '../../shared/maps/maps-factory';
 import {
   NetworkView,
   ProviderListItem,
@@ -13,6 +14,11 @@ import {
   ProviderSortKey,
   SpecialInterestFilter,
 } from './provider-search-records';
+import {
+  SearchProviderApiService,
+  defaultQuery,
+  searchRequestOf,
+} from './search-provider-api-service';
 
 const DEFAULT_SORT: ProviderSortKey = 'distance';
 
@@ -46,6 +52,9 @@ export class SearchProviderFactory {
   private readonly brand = inject(BRAND);
   private readonly modals = inject(ModalGenericFactory);
   private readonly translate = inject(TranslateService);
+  private readonly api = inject(SearchProviderApiService);
+  private readonly maps = inject(MapsFactory);
+  private readonly visits = inject(VisitFactory);
 
   private readonly fullList = signal<ProviderListItem[]>([]);
   private readonly filteredList = signal<ProviderListItem[]>([]);
@@ -69,6 +78,29 @@ export class SearchProviderFactory {
   readonly inNetworkView = this.networkViewFlag.asReadonly();
   readonly activeProviderOnMap = this.activeMapItem.asReadonly();
   readonly practice = this.practiceName.asReadonly();
+
+  /**
+   * One search: locates the typed text, else the given position, else the visit's default query,
+   * keeps the place, asks the service and keeps its reply. A failed geocoding still searches,
+   * without a place. Rejects with the error body when the request fails (the lists stay as they were).
+   */
+  async search(queryString?: string | null, geoInfo?: GeoInfo | null): Promise<void> {
+    const fallback = defaultQuery(this.visits.getVisitData());
+    const typed = typeof queryString === 'string' && queryString !== '';
+    let place: GeoInfo | undefined;
+    try {
+      if (typed) place = await this.maps.geolocate(queryString);
+      else if (geoInfo) place = geoInfo;
+      else place = await this.maps.geolocate(fallback);
+    } catch {
+      place = undefined;
+    }
+    this.setUserLocationQueryData(
+      place ?? { queryString: typed ? queryString : fallback, mapsAvailable: false },
+    );
+    const body = searchRequestOf(this.getUserLocationQueryData(), queryString, fallback);
+    this.initList(await this.api.searchProviders(body));
+  }
 
   /** Stores a search reply: full list, then the shown list under the applied filters. */
   initList(reply: ProviderSearchReply | null | undefined): void {

@@ -59,13 +59,12 @@ describe('SearchProviderMapController', () => {
   let drawn: { origin: unknown; places: string[]; active: string | null }[];
   let calls: string[];
   let callbacks: MapCallbacks<ProviderListItem> | null;
-  let getProviderList: ReturnType<typeof vi.fn>;
+  let search: ReturnType<typeof vi.fn>;
 
   function open(options: { mapsAvailable?: boolean; filter?: boolean } = {}) {
     drawn = [];
     calls = [];
     callbacks = null;
-    getProviderList = vi.fn();
     const handle: MapHandle<ProviderListItem> = {
       map: null,
       searchedPlaceMarker: null,
@@ -92,10 +91,11 @@ describe('SearchProviderMapController', () => {
           },
         },
       },
-      { provide: SearchProviderApiService, useValue: { getProviderList } },
+      { provide: SearchProviderApiService, useValue: {} },
     ]);
     TestBed.inject(MapsFactory).setMapsAvailable(options.mapsAvailable ?? true);
     const factory = TestBed.inject(SearchProviderFactory);
+    search = vi.spyOn(factory, 'search').mockResolvedValue(undefined) as never;
     factory.initList({ providers: results() });
     factory.setUserLocationQueryData({ location: { lat: 30, lng: -97 }, mapsAvailable: true });
     // As the list does before the map opens.
@@ -164,30 +164,28 @@ describe('SearchProviderMapController', () => {
   it('a search clears the markers first and redraws only when it succeeds', async () => {
     const { fixture, factory, driver } = open();
     callbacks!.setActivePlace(factory.getFilteredList()[0]);
-    getProviderList.mockImplementation(async () => {
+    search.mockImplementation(async () => {
       calls.push('search');
       factory.initList({ providers: [item('fresh')] });
     });
     await fixture.componentInstance.submitSearch();
-    expect(getProviderList).toHaveBeenCalledWith('');
+    expect(search).toHaveBeenCalledWith('');
     expect(calls.slice(1)).toEqual(['clear', 'search']);
     expect(fixture.componentInstance.activeProvider()).toBeNull();
     expect(drawn.at(-1)).toMatchObject({ places: ['fresh'], active: null });
 
-    getProviderList.mockRejectedValue({ message: 'no' });
+    search.mockRejectedValue({ message: 'no' });
     await driver.type('searchText', 'Austin');
     await fixture.componentInstance.submitSearch();
     await driver.settle();
-    expect(getProviderList).toHaveBeenLastCalledWith('Austin');
+    expect(search).toHaveBeenLastCalledWith('Austin');
     expect(drawn).toHaveLength(2);
     expect(driver.alert()).toBe('Find Providers failed. Try again.');
   });
 
   it('a search that turns the maps off draws nothing and shows the unavailable message', async () => {
     const { fixture, driver } = open();
-    getProviderList.mockImplementation(async () =>
-      TestBed.inject(MapsFactory).setMapsAvailable(false),
-    );
+    search.mockImplementation(async () => TestBed.inject(MapsFactory).setMapsAvailable(false));
     await fixture.componentInstance.submitSearch();
     await driver.settle();
     expect(drawn).toHaveLength(1);
@@ -203,7 +201,7 @@ describe('SearchProviderMapController', () => {
     await fixture.componentInstance.goToCurrentLocation();
     await driver.settle();
     expect(calls.at(-1)).toBe('clear');
-    expect(getProviderList).not.toHaveBeenCalled();
+    expect(search).not.toHaveBeenCalled();
     expect(driver.alert()).toBe('Geo Location failed. Try again.');
   });
 

@@ -13,8 +13,8 @@ export const providerDetailData = after(
 export const searchProviderData = after(
   ['visitData'],
   lazyService(
-    () => import('./search-provider-api-service').then((m) => m.SearchProviderApiService),
-    (api) => api.getProviderList(),
+    () => import('./search-provider-factory').then((m) => m.SearchProviderFactory),
+    (store) => store.search(),
   ),
 );
 
