@@ -105,7 +105,7 @@ describe('ReviewDetails sections', () => {
         surrogate: { firstName: 'Sam', relationshipToPatient: 'Parent' },
         medicalHistory: { allergies: [] },
       },
-      { visitContextData: { isAutoCreatedLinkedAccount: true } },
+      { visitContext: { isAutoCreatedLinkedAccount: true } },
     );
     expect(titles()).toContain('Medications/Allergies');
     await openAll();

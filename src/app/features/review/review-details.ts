@@ -54,7 +54,7 @@ export class ReviewDetails implements OnInit, SummaryEdits {
   readonly relationshipsData = input<readonly SummaryRelationship[] | null | undefined>(undefined);
   readonly questionsData = input<SummaryQuestions | null | undefined>(undefined);
   readonly isEditable = input(false, { transform: booleanAttribute });
-  readonly visitContextData = input<VisitContext | null | undefined>(undefined);
+  readonly visitContext = input<VisitContext | null | undefined>(undefined);
   readonly medicalHistoryLevel = input<string | null | undefined>(undefined);
 
   private readonly translate = inject(TranslateService);
@@ -81,7 +81,7 @@ export class ReviewDetails implements OnInit, SummaryEdits {
       cellCarriers: this.cellCarrierData(),
       referenceData: this.referenceData(),
       relationships: this.relationshipsData(),
-      context: this.visitContextData(),
+      context: this.visitContext(),
       basePhotoUrl: this.basePhotoUrl,
       text: (key) => this.text(key),
       isPatientOverEighteen: (birthday) =>
