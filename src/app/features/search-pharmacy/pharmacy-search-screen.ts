@@ -114,7 +114,7 @@ export abstract class PharmacySearchScreen {
     }
     this.factory.setAndApplyQueryFilters(this.factory.getFullList(), this.filterModel());
     try {
-      await this.searchApi.getPharmacyList(this.searchText());
+      await this.factory.search(this.searchText());
     } catch {
       this.showSearchError(FIND_FAIL);
       return 'failed';
@@ -137,7 +137,7 @@ export abstract class PharmacySearchScreen {
     }
     this.searchText.set(place.queryString);
     try {
-      await this.searchApi.getPharmacyList(undefined, place);
+      await this.factory.search(undefined, place);
     } catch {
       this.showSearchError(FIND_FAIL);
       return false;
@@ -150,7 +150,7 @@ export abstract class PharmacySearchScreen {
   protected async searchDefaults(form?: NgForm): Promise<boolean> {
     this.factory.initializeQueryFilters(this.factory.getDefaultQueryFilters(), true);
     try {
-      await this.searchApi.getPharmacyList(this.searchMaster);
+      await this.factory.search(this.searchMaster);
     } catch {
       this.showSearchError(FIND_FAIL);
       return false;

@@ -48,7 +48,7 @@ describe('filtersBody', () => {
   });
 });
 
-describe('SearchPharmacyApiService', () => {
+describe('pharmacy search: the store asks the service and keeps the reply', () => {
   let api: SearchPharmacyApiService;
   let factory: SearchPharmacyFactory;
   let http: HttpTestingController;
@@ -96,7 +96,7 @@ describe('SearchPharmacyApiService', () => {
   }
 
   it('the first search of a run sends the built-in filters and the located place', async () => {
-    const { body, outcome } = await searchOnce(() => api.getPharmacyList());
+    const { body, outcome } = await searchOnce(() => factory.search());
     await outcome;
     expect(JSON.stringify(body)).toBe(
       '{"latitude":30.25,"longitude":-97.75,"state":"TX","zip":"78701","mapsAvailable":true,' +
@@ -105,7 +105,7 @@ describe('SearchPharmacyApiService', () => {
   });
 
   it('a place the gazetteer cannot find still searches, without a point and with maps off', async () => {
-    const { body, outcome } = await searchOnce(() => api.getPharmacyList('Atlantis'));
+    const { body, outcome } = await searchOnce(() => factory.search('Atlantis'));
     await outcome;
     expect(body).toEqual({
       mapsAvailable: false,
@@ -116,40 +116,40 @@ describe('SearchPharmacyApiService', () => {
   });
 
   it('re-entry with the unchanged default query sends nothing and keeps the list', async () => {
-    const first = await searchOnce(() => api.getPharmacyList(), {
+    const first = await searchOnce(() => factory.search(), {
       locations: [{ name: 'A' }],
       queryData: { filters: { sortBy: 'distance' } },
     });
     await first.outcome;
-    await expect(api.getPharmacyList()).resolves.toBeUndefined();
+    await expect(factory.search()).resolves.toBeUndefined();
     expect(geocoder.asked).toEqual(['78701']);
     expect(factory.getFilteredList()).toEqual([{ name: 'A' }]);
   });
 
   it.each([
-    ['a typed place', () => api.getPharmacyList('Austin')],
+    ['a typed place', () => factory.search('Austin')],
     [
       'another default query',
-      () => (visits.setVisitData(visitOf(3231, '19103')), api.getPharmacyList()),
+      () => (visits.setVisitData(visitOf(3231, '19103')), factory.search()),
     ],
   ])('re-entry after %s searches again', async (_, before) => {
     await (
-      await searchOnce(() => api.getPharmacyList())
+      await searchOnce(() => factory.search())
     ).outcome;
     await (
       await searchOnce(before)
     ).outcome;
     visits.setVisitData(visitOf(3230));
-    const again = await searchOnce(() => api.getPharmacyList());
+    const again = await searchOnce(() => factory.search());
     await again.outcome;
     expect(again.body['queryString']).toBe('78701');
   });
 
   it('after a failed search the next entry searches again instead of showing the old list', async () => {
-    const failed = await searchOnce(() => api.getPharmacyList(), new Error());
+    const failed = await searchOnce(() => factory.search(), new Error());
     await expect(failed.outcome).rejects.toEqual({ message: 'down' });
     expect(factory.getFullList()).toEqual([]);
-    const retry = await searchOnce(() => api.getPharmacyList(), { locations: [{ name: 'B' }] });
+    const retry = await searchOnce(() => factory.search(), { locations: [{ name: 'B' }] });
     await expect(retry.outcome).resolves.toEqual({ locations: [{ name: 'B' }] });
     expect(factory.getFilteredList()).toEqual([{ name: 'B' }]);
   });
@@ -157,24 +157,24 @@ describe('SearchPharmacyApiService', () => {
   it('a reply without a list stores an empty one', async () => {
     factory.initList({ locations: [{ name: 'old' }] });
     await (
-      await searchOnce(() => api.getPharmacyList('78701'), {})
+      await searchOnce(() => factory.search('78701'), {})
     ).outcome;
     expect(factory.getFullList()).toEqual([]);
   });
 
   it('a name forced for one visit is dropped when another visit searches', async () => {
     await (
-      await searchOnce(() => api.getPharmacyList())
+      await searchOnce(() => factory.search())
     ).outcome;
     factory.forceName('3230', 'Congress');
     factory.initializeQueryFilters(factory.getDefaultQueryFilters(), true);
-    const same = await searchOnce(() => api.getPharmacyList('78701'));
+    const same = await searchOnce(() => factory.search('78701'));
     await same.outcome;
     expect((same.body['filters'] as { name?: string }).name).toBe('Congress');
 
     visits.setVisitData(visitOf(3233));
     // The stored list was searched with the other visit's name: it is not reused.
-    const other = await searchOnce(() => api.getPharmacyList());
+    const other = await searchOnce(() => factory.search());
     await other.outcome;
     expect(other.body['filters']).toEqual({
       sortBy: 'distance',
@@ -182,6 +182,16 @@ describe('SearchPharmacyApiService', () => {
       mailOrderOnly: false,
     });
     expect(factory.getDefaultQueryFilters().name).toBeUndefined();
+  });
+
+  it('the service resolves the reply and keeps nothing itself; a refusal is its error body', async () => {
+    const done = api.searchPharmacies({ queryString: '78701', mapsAvailable: false, filters: {} });
+    http.expectOne(SEARCH).flush('{"locations":[{"name":"C"}]}');
+    await expect(done).resolves.toEqual({ locations: [{ name: 'C' }] });
+    expect(factory.getFullList()).toEqual([]);
+    const refused = api.searchPharmacies({ queryString: 'x', mapsAvailable: false, filters: {} });
+    http.expectOne(SEARCH).flush('{"message":"down"}', { status: 400, statusText: 'Bad Request' });
+    await expect(refused).rejects.toEqual({ message: 'down' });
   });
 
   it('posts the chosen record unchanged', async () => {

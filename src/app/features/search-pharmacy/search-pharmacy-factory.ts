@@ -1,10 +1,15 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { VisitFactory } from '../../core/services/visit/visit-factory';
+import { GeoInfo, MapsFactory } from '../../shared/maps/maps-factory';
+import { defaultQuery } from '../search-provider';
 import type {
   PharmacyQueryFilters,
   PharmacyQueryLocation,
   PharmacyRecord,
   PharmacySearchReply,
+  PharmacySearchRequest,
 } from './pharmacy-search-records';
+import { SearchPharmacyApiService } from './search-pharmacy-api-service';
 
 const DEFAULT_SORT = 'distance';
 
@@ -36,6 +41,26 @@ function copyOf(filters: PharmacyQueryFilters | null | undefined): PharmacyQuery
   return { ...(filters ?? {}) };
 }
 
+/** The search body: the stored place's point, state and zip where it has them, the text, the filters. */
+export function pharmacySearchRequestOf(
+  location: PharmacyQueryLocation,
+  queryString: string,
+  filters: PharmacyQueryFilters,
+): PharmacySearchRequest {
+  const body: Partial<PharmacySearchRequest> = {};
+  const point = location.location;
+  if (point && typeof point.lat === 'number' && typeof point.lng === 'number') {
+    body.latitude = point.lat;
+    body.longitude = point.lng;
+  }
+  if (location.state) body.state = location.state;
+  if (location.zip) body.zip = location.zip;
+  body.mapsAvailable = location.mapsAvailable === true;
+  body.queryString = queryString;
+  body.filters = filtersBody(filters);
+  return body as PharmacySearchRequest;
+}
+
 /**
  * The pharmacy search's query state for the whole run (nothing clears it, not even a sign-out):
  * the last list, the searched place, the default and current filters and the map's active pharmacy.
@@ -43,6 +68,9 @@ function copyOf(filters: PharmacyQueryFilters | null | undefined): PharmacyQuery
  */
 @Injectable({ providedIn: 'root' })
 export class SearchPharmacyFactory {
+  private readonly api = inject(SearchPharmacyApiService);
+  private readonly maps = inject(MapsFactory);
+  private readonly visits = inject(VisitFactory);
   private readonly fullList = signal<PharmacyRecord[]>([]);
   private readonly filteredList = signal<PharmacyRecord[]>([]);
   private readonly queryData = signal<PharmacyQueryLocation>({ mapsAvailable: false });
@@ -59,6 +87,57 @@ export class SearchPharmacyFactory {
   /** The shown list, for templates. */
   readonly filtered = this.filteredList.asReadonly();
   readonly activePharmacyOnMap = this.activePharmacy.asReadonly();
+
+  /**
+   * One search: the typed text, else the given position, else the visit's default query (no request
+   * at all when the stored list was searched for that same text). Resolves with the stored reply, or
+   * nothing when the stored list is reused; rejects with the error body (the lists stay as they were).
+   */
+  async search(
+    queryString?: string | null,
+    geoInfo?: GeoInfo | null,
+  ): Promise<PharmacySearchReply | undefined> {
+    const visit = this.visits.getVisitData();
+    this.releaseForcedName(visit?.visitId);
+    const fallback = defaultQuery(visit);
+    const typed = typeof queryString === 'string' && queryString !== '';
+    if (typed) await this.locate(queryString);
+    else if (geoInfo) this.setUserLocationQueryData(geoInfo);
+    else if (this.canReuse(fallback)) return undefined;
+    else await this.locate(fallback);
+
+    const location = this.getUserLocationQueryData();
+    const body = pharmacySearchRequestOf(
+      location,
+      typed ? queryString : fallback,
+      this.getQueryFilters(),
+    );
+    let reply: PharmacySearchReply | null;
+    try {
+      reply = await this.api.searchPharmacies(body);
+    } catch (error) {
+      this.forgetReply();
+      throw error;
+    }
+    this.storeReply(reply, location.queryString);
+    return reply ?? {};
+  }
+
+  // A failed geocoding leaves a stand-by place carrying the text, and the search still goes out.
+  private async locate(text: string): Promise<void> {
+    try {
+      this.setUserLocationQueryData(await this.maps.geolocate(text));
+    } catch {
+      this.setUserLocationQueryData({
+        queryString: text,
+        location: null,
+        viewport: null,
+        state: null,
+        zip: null,
+        mapsAvailable: false,
+      });
+    }
+  }
 
   hasCachedResults(): boolean {
     return hasValue(this.queryData().queryString);

@@ -24,14 +24,13 @@ describe('SearchPharmacyMapController', () => {
   let calls: string[];
   let drawn: { places: string[]; active: string | null }[];
   let callbacks: MapCallbacks<PharmacyRecord> | null;
-  let getPharmacyList: ReturnType<typeof vi.fn>;
+  let search: ReturnType<typeof vi.fn>;
   let setSelectedPharmacy: ReturnType<typeof vi.fn>;
 
   function open(options: { active?: PharmacyRecord } = {}) {
     calls = [];
     drawn = [];
     callbacks = null;
-    getPharmacyList = vi.fn();
     setSelectedPharmacy = vi.fn().mockResolvedValue({});
     const handle: MapHandle<PharmacyRecord> = {
       map: null,
@@ -55,10 +54,11 @@ describe('SearchPharmacyMapController', () => {
           },
         },
       },
-      { provide: SearchPharmacyApiService, useValue: { getPharmacyList, setSelectedPharmacy } },
+      { provide: SearchPharmacyApiService, useValue: { setSelectedPharmacy } },
     ]);
     TestBed.inject(MapsFactory).setMapsAvailable(true);
     const factory = TestBed.inject(SearchPharmacyFactory);
+    search = vi.spyOn(factory, 'search').mockResolvedValue(undefined) as never;
     factory.setUserLocationQueryData({ queryString: '78701', mapsAvailable: true });
     factory.storeReply({ locations: [near, post] }, '78701');
     if (options.active) factory.setActivePharmacyOnMap(options.active);
@@ -112,7 +112,7 @@ describe('SearchPharmacyMapController', () => {
       expect(calls.at(-1)).toBe('clear');
       expect(factory.getActivePharmacyOnMap()).toBeNull();
       expect(screen.activePharmacy()).toBeNull();
-      expect(getPharmacyList).not.toHaveBeenCalled();
+      expect(search).not.toHaveBeenCalled();
       expect(drawn).toHaveLength(1);
       expect(driver.alert()).toBe('Please correct any issues with the form below.');
       expect(driver.el.querySelector('app-form-field')?.classList).toContain('has-error');
@@ -123,20 +123,18 @@ describe('SearchPharmacyMapController', () => {
 
   it('a search redraws on success only; Reset searches the text stored on opening', async () => {
     const { screen, factory, driver } = open();
-    getPharmacyList.mockImplementation(async () =>
-      factory.storeReply({ locations: [post] }, 'Austin'),
-    );
+    search.mockImplementation(async () => factory.storeReply({ locations: [post] }, 'Austin'));
     await driver.settle();
     await driver.type('searchText', 'Austin');
     await screen.submitSearchWithFilters();
-    expect(getPharmacyList).toHaveBeenLastCalledWith('Austin');
+    expect(search).toHaveBeenLastCalledWith('Austin');
     expect(drawn.at(-1)).toEqual({ places: ['By Post'], active: null });
 
     await screen.resetQueryFilters();
-    expect(getPharmacyList).toHaveBeenLastCalledWith('78701');
+    expect(search).toHaveBeenLastCalledWith('78701');
     expect(drawn).toHaveLength(3);
 
-    getPharmacyList.mockRejectedValue({});
+    search.mockRejectedValue({});
     await screen.submitSearchWithFilters();
     await driver.settle();
     expect(drawn).toHaveLength(3);
@@ -146,9 +144,7 @@ describe('SearchPharmacyMapController', () => {
 
   it('a search that turns the maps off hides the map and draws nothing', async () => {
     const { screen, driver } = open();
-    getPharmacyList.mockImplementation(async () =>
-      TestBed.inject(MapsFactory).setMapsAvailable(false),
-    );
+    search.mockImplementation(async () => TestBed.inject(MapsFactory).setMapsAvailable(false));
     await driver.settle();
     await driver.type('searchText', 'Atlantis');
     await screen.submitSearchWithFilters();

@@ -8,7 +8,10 @@ const pharmacies = () =>
 /** Resolve `searchPharmacyData`: the step's entry search once the visit is read (none when reused). */
 export const searchPharmacyData = after(
   ['visitData'],
-  lazyService(pharmacies, (api) => api.getPharmacyList()),
+  lazyService(
+    () => import('./search-pharmacy-factory').then((m) => m.SearchPharmacyFactory),
+    (store) => store.search(),
+  ),
 );
 
 /** Resolve `pharmacyOverrideApiData`: the network's pharmacy override for the address's visit, or null. */
