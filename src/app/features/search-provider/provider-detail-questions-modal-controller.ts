@@ -3,12 +3,8 @@ import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AutoFocus } from '../../shared/forms/auto-focus';
 import { OnePress } from '../../shared/forms/one-press';
-import {
-  ProviderQuestion,
-  SelectableProvider,
-  longDateOf,
-  questionButtons,
-} from './provider-selection-rules';
+import { ProviderQuestion, SelectableProvider, questionButtons } from './provider-selection-rules';
+import { longDateOf } from '../../shared/summary/summary-format';
 import { SearchProviderApiService } from './search-provider-api-service';
 import { Navigator } from '../../core/states/navigator';
 

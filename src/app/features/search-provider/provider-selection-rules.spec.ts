@@ -6,9 +6,9 @@ import {
   applyAnswer,
   dueQuestions,
   getAge,
-  longDateOf,
   questionButtons,
 } from './provider-selection-rules';
+import { longDateOf } from '../../shared/summary/summary-format';
 
 const ID = '5e1d0000-0000-4000-8000-000000000508';
 // Local noon, so the day is the same wherever the runner is.

@@ -181,27 +181,3 @@ export function questionButtons(
     notAcceptingLine: lineShown && flag === true,
   };
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** "March 4, 2027" from the text's own date part, so no time zone moves the day; "" when none. */
-export function longDateOf(value: string | null | undefined): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
-  if (!match) return '';
-  const [year, month, day] = match.slice(1).map(Number);
-  if (month < 1 || month > 12 || day < 1 || day > 31) return '';
-  return `${MONTHS[month - 1]} ${day}, ${year}`;
-}

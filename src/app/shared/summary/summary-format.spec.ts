@@ -6,6 +6,8 @@ describe('long date', () => {
     ['2000-06-05T00:00:00', 'June 5, 2000'],
     ['1979-12-31T23:59:59', 'December 31, 1979'],
     ['0001-01-01T00:00:00', ''],
+    ['2027-13-01', ''],
+    ['6/5/2000', ''],
     [null, ''],
   ])('long date of %s', (value, shown) => {
     expect(longDateOf(value)).toBe(shown);

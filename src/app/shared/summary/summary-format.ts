@@ -5,13 +5,12 @@ export function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
 }
 
-/** "June 5, 2000" from the text's own date part, with no zone shift. */
+/** "June 5, 2000" from the text's own date part, with no zone shift; "" for none or the unset 0001-01-01. */
 export function longDateOf(value: string | null | undefined): string {
-  const [y, m, d] = String(value ?? '')
-    .split(/\D+/)
-    .filter((p) => p !== '')
-    .map(Number);
-  if (!y || !m || !d || String(value).includes('0001-01-01')) return '';
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
+  if (!match) return '';
+  const [y, m, d] = match.slice(1).map(Number);
+  if (y === 1 || m < 1 || m > 12 || d < 1 || d > 31) return '';
   return formatDate(new Date(y, m - 1, d), 'longDate', 'en-US');
 }
 
