@@ -116,6 +116,29 @@ test.describe('the start page drawn at build time', () => {
     expect(await standIn.requests({ path: '/auth/oauth/token' })).toEqual([]);
   });
 
+  // The frame's own buttons, pressed or keyed before the client runs, act once it has.
+  test('the Create an Account tab pressed before the client runs opens it once it has', async ({
+    page,
+  }) => {
+    const letGo = await holdClientBack(page);
+    await page.getByRole('tab', { name: 'Create an Account' }).click();
+    await expect(page.locator('app-root')).toHaveAttribute('ngh');
+    letGo();
+    await expect(page).toHaveURL(/#\/account-creation$/);
+  });
+
+  test('the arrow key on the Login tab before the client runs moves to the next tab once it has', async ({
+    page,
+  }) => {
+    const letGo = await holdClientBack(page);
+    await page.getByRole('tab', { name: 'Login' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('tab', { name: 'Login' })).toBeFocused();
+    letGo();
+    await expect(page.getByRole('tab', { name: 'Create an Account' })).toBeFocused();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
   test('what is typed before the client runs stays, without a press', async ({ page, standIn }) => {
     const letGo = await holdClientBack(page);
     await page.locator('#login-username').pressSequentially('demo.patient');

@@ -15,6 +15,8 @@ phoneBridgeProviders(window as never)
     // The stylesheet beyond the sign-in frame's inlined rules (scripts/build.mjs).
     (window as { loadStyles?: () => void }).loadStyles?.();
     await app.whenStable();
+    // Presses in the build-time frame before now reach the screen that has taken it over.
+    (window as { playEarlyEvents?: () => void }).playEarlyEvents?.();
     const scripts = await import('./app/core/analytics/outside-scripts');
     if (scripts.loadOutsideScripts(document).webTrackers)
       app.injector.get(AnalyticsService).trackWebAgain();

@@ -4,11 +4,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  provideClientHydration,
-  withEventReplay,
-  withNoHttpTransferCache,
-} from '@angular/platform-browser';
+import { provideClientHydration, withNoHttpTransferCache } from '@angular/platform-browser';
 import { apiInterceptors } from './core/http/interceptors';
 import { provideSession } from './core/session/provide-session';
 import { provideStates } from './core/states/provide-states';
@@ -22,9 +18,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Presses and typing in the build-time frame before the client has started are played back
-    // once it has.
-    provideClientHydration(withNoHttpTransferCache(), withEventReplay()),
+    // The client takes over the sign-in frame drawn at build time; presses made in it before then
+    // are played back by the page's own script (src/index.html, `playEarlyEvents`).
+    provideClientHydration(withNoHttpTransferCache()),
     provideStates(),
     provideStartMessages(),
     provideHttpClient(withInterceptors(apiInterceptors)),

@@ -92,7 +92,7 @@ export class LoginController implements OnInit {
 
   /**
    * The form's submit, also when played back from a press before the client had started. False:
-   * the browser does not send the form itself (a played-back event may not be prevented again).
+   * the browser does not send the form itself.
    */
   protected onSubmit(): false {
     this.form.submit();
