@@ -2,6 +2,7 @@ import { Component, InjectionToken, inject } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap/modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TranslateMarkupPipe } from '../../shared/safe-markup-pipe';
+import { money } from '../../shared/summary/summary-format';
 import { InsuranceSubmitReply } from './insurance-records';
 
 /** What the insurance screen hands to the result dialog. */
@@ -24,14 +25,6 @@ export const INSURANCE_MODAL_PROPERTIES = new InjectionToken<InsuranceModalPrope
   'insuranceModalProperties',
 );
 export const INSURANCE_MODAL_TITLE_ID = new InjectionToken<string>('insuranceModalTitleId');
-
-// The platform's formatter: Angular's currency pipe would pull its whole module into the start bundle.
-const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
-
-/** A price in US dollars ("$25.00"); nothing for a missing price. */
-export function dollars(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? DOLLARS.format(value) : '';
-}
 
 /** Three failed verdicts in one entry of the screen let the patient go on without insurance. */
 export const MAX_ERROR_COUNT = 3;
@@ -106,8 +99,8 @@ export class InsuranceInformationModalController {
   protected readonly visitBundleEnabled = this.properties.visitBundleEnabled;
 
   /** The not-accepted message's placeholder value; its English text does not show it. */
-  protected readonly priceValues = { maximumPrice: dollars(this.maximumPrice) };
-  protected readonly calculatedPrice = dollars(this.response?.calculatedPrice);
+  protected readonly priceValues = { maximumPrice: money(this.maximumPrice) };
+  protected readonly calculatedPrice = money(this.response?.calculatedPrice);
 
   protected get reasons(): string[] {
     return (this.response?.errors ?? []).map((e) => String(e?.reason ?? ''));

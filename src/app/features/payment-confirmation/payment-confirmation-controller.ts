@@ -1,4 +1,4 @@
-import { CurrencyPipe, DatePipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -22,6 +22,7 @@ import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PaymentApiService, type TextMeInfo } from '../payment';
 import { slaDueDate } from './payment-confirmation-date';
+import { MoneyPipe } from '../../shared/summary/money-pipe';
 
 /** Visits past this status are no longer waiting for their plan: the dashboard tells the rest. */
 const LAST_CONFIRMABLE_STATUS = 660;
@@ -42,7 +43,7 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
   imports: [
     FormsModule,
     TranslatePipe,
-    CurrencyPipe,
+    MoneyPipe,
     DatePipe,
     VisitState,
     ErrorFocusForm,

@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -51,6 +50,7 @@ import type { AvailablePromoCode, PaymentSession } from './payment-records';
 import { PaymentFlow } from './payment-flow';
 import { isPaymentAddress } from './payment-window';
 import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
+import { MoneyPipe } from '../../shared/summary/money-pipe';
 
 /** A payment choice: the radio item and the option's price, where it has one. */
 export interface PaymentOption extends RadioItem<string> {
@@ -77,7 +77,7 @@ const priceOf = (value: unknown) =>
   imports: [
     FormsModule,
     TranslatePipe,
-    CurrencyPipe,
+    MoneyPipe,
     SafeMarkupPipe,
     TranslateMarkupPipe,
     VisitState,

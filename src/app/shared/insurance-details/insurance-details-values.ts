@@ -1,5 +1,5 @@
 import { VisitRecord } from '../../core/services/visit/visit-records';
-import { isSet, longDateOf, money } from '../summary/summary-format';
+import { isSet, longDateOf } from '../summary/summary-format';
 
 /** An address as three lines: street, second line, "city, state zip". */
 export type AddressLines = readonly [string, string, string];
@@ -53,11 +53,6 @@ export function showsVisitDetails(visit: VisitRecord): boolean {
 export function fullName(visit: VisitRecord): string {
   const p = visit.patient;
   return [p?.firstName, p?.middleName, p?.lastName].filter((part) => isSet(part)).join(' ');
-}
-
-/** An amount as money, or empty when the record has none. */
-export function amount(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? money(value) : '';
 }
 
 export { longDateOf };

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VisitRecord } from '../../core/services/visit/visit-records';
+import { money } from '../summary/summary-format';
 import { SummarySection } from '../summary/summary-section';
 import {
-  amount,
   fullName,
   genderKey,
   longDateOf,
@@ -32,5 +32,5 @@ export class InsuranceDetails {
   protected readonly subscriberAddress = computed(() => subscriberAddress(this.visit()));
   protected readonly showsVisitDetails = computed(() => showsVisitDetails(this.visit()));
   protected readonly longDate = longDateOf;
-  protected readonly amount = amount;
+  protected readonly money = money;
 }

@@ -1,5 +1,5 @@
 import { useTimeZone, ZONES_EAST_AND_WEST } from '../../../testing/time-zone';
-import { longDateOf } from './summary-format';
+import { longDateOf, money } from './summary-format';
 
 describe('long date', () => {
   it.each([
@@ -18,5 +18,24 @@ describe.each(ZONES_EAST_AND_WEST)('dates from their own date part in %s', (zone
   useTimeZone(zone);
   it('never moves a birthday', () => {
     expect(longDateOf('1990-06-05T00:00:00')).toBe('June 5, 1990');
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [25, '$25.00'],
+    [1234.5, '$1,234.50'],
+    [-5, '-$5.00'],
+    // A discount of nothing, shown negated, is no credit.
+    [-0, '$0.00'],
+    [-0.001, '$0.00'],
+    ['19.9', '$19.90'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['free', ''],
+    [Number.NaN, ''],
+  ])('money of %s', (value, shown) => {
+    expect(money(value)).toBe(shown);
   });
 });

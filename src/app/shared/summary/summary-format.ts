@@ -1,4 +1,4 @@
-import { formatCurrency, formatDate } from '@angular/common';
+import { formatDate } from '@angular/common';
 
 /** JSON "is set": not null, false, 0 or the empty text (lists and objects are set even empty). */
 export function isSet(value: unknown): boolean {
@@ -14,4 +14,13 @@ export function longDateOf(value: string | null | undefined): string {
   return formatDate(new Date(y, m - 1, d), 'longDate', 'en-US');
 }
 
-export const money = (value: number) => formatCurrency(value, 'en-US', '$', 'USD');
+// The platform's formatter: the framework's currency formatting shares a module with its location
+// service, so every screen using it would put it, with its locale tables, into the start bundle.
+const DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/** "$1,234.50", "-$5.00" for a credit (a zero is never "-$0.00"); "" for no amount. */
+export function money(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '';
+  return DOLLARS.format(n).replace(/^-(\$0\.00)$/, '$1');
+}
