@@ -22,7 +22,7 @@ import { ResetOnPress, TrimValue } from '../../shared/forms/field-helpers';
 import { VisitState } from '../../shared/visit-state/visit-state';
 import { PaymentApiService, type TextMeInfo } from '../payment';
 import { slaDueDate } from './payment-confirmation-date';
-import { MoneyPipe } from '../../shared/summary/money-pipe';
+import { MoneyPipe } from '../../shared/summary/summary-format';
 
 /** Visits past this status are no longer waiting for their plan: the dashboard tells the rest. */
 const LAST_CONFIRMABLE_STATUS = 660;

@@ -50,7 +50,7 @@ import type { AvailablePromoCode, PaymentSession } from './payment-records';
 import { PaymentFlow } from './payment-flow';
 import { isPaymentAddress } from './payment-window';
 import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
-import { MoneyPipe } from '../../shared/summary/money-pipe';
+import { MoneyPipe } from '../../shared/summary/summary-format';
 
 /** A payment choice: the radio item and the option's price, where it has one. */
 export interface PaymentOption extends RadioItem<string> {

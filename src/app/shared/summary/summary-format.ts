@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { Pipe, PipeTransform } from '@angular/core';
 
 /** JSON "is set": not null, false, 0 or the empty text (lists and objects are set even empty). */
 export function isSet(value: unknown): boolean {
@@ -23,4 +24,12 @@ export function money(value: unknown): string {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   if (typeof n !== 'number' || !Number.isFinite(n)) return '';
   return DOLLARS.format(n).replace(/^-(\$0\.00)$/, '$1');
+}
+
+/** `{{ price | money }}`: as `money`. */
+@Pipe({ name: 'money' })
+export class MoneyPipe implements PipeTransform {
+  transform(value: unknown): string {
+    return money(value);
+  }
 }
