@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpFeature, HttpFeatureKind, provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { URI_CONFIG, buildUriConfig } from '../app/core/config/uri-config';
 import { provideMessages } from '../app/core/messages/provide-messages';
@@ -19,13 +19,25 @@ export async function testPictureDecodes(file: Blob): Promise<boolean> {
   return !(file instanceof File && /\.txt\.\w+$/.test(file.name));
 }
 
-/** What every screen test starts from: the testing HTTP backend, the message table, the test addresses. */
+/**
+ * What every service test starts from: the testing HTTP backend behind the client (with the given
+ * features, the client's interceptors say) and the test addresses.
+ */
+export function serviceTestProviders(
+  ...features: HttpFeature<HttpFeatureKind>[]
+): Array<Provider | EnvironmentProviders> {
+  return [
+    provideHttpClient(...features),
+    provideHttpClientTesting(),
+    { provide: URI_CONFIG, useValue: TEST_URI_CONFIG },
+  ];
+}
+
+/** What every screen test starts from: a service test's providers, the message table, the picture check. */
 export function screenTestProviders(): Array<Provider | EnvironmentProviders> {
   return [
-    provideHttpClient(),
-    provideHttpClientTesting(),
+    ...serviceTestProviders(),
     provideMessages(),
-    { provide: URI_CONFIG, useValue: TEST_URI_CONFIG },
     { provide: PICTURE_DECODES, useValue: testPictureDecodes },
   ];
 }

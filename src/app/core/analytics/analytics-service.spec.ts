@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Subject } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
-import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { NativeTracker, PHONE_BRIDGE, PhoneBridge } from '../phone/phone-bridge';
 import { PhoneShell, PhoneShellBridge } from '../phone/phone-shell-bridge';
 import { NetworkConfiguration } from '../services/network-configuration/network-configuration';
@@ -14,6 +12,7 @@ import { SESSION_STORAGE } from '../session/session-store';
 import { Navigator, StateChange } from '../states/navigator';
 import { AnalyticsService } from './analytics-service';
 import { TRACKER_GLOBALS, TrackerGlobals } from './trackers';
+import { serviceTestProviders } from '../../../testing/screen-test-providers';
 
 const BASE = 'https://api.test';
 
@@ -81,12 +80,7 @@ function setUp(options: Options = {}) {
 
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: BASE, authOrigin: 'https://auth.test' }, ''),
-      },
+      ...serviceTestProviders(),
       { provide: Navigator, useValue: { stateChanges: changes.asObservable() } },
       {
         provide: NetworkConfigurationApiService,

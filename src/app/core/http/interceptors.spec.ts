@@ -1,15 +1,8 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  HttpHeaders,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, HttpErrorResponse, HttpHeaders, withInterceptors } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../states/navigator';
 import { firstValueFrom } from 'rxjs';
-import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { BroadcastService } from '../events/broadcast-service';
 import { AuthFactory } from '../session/auth-factory';
 import { SESSION_STORAGE } from '../session/session-store';
@@ -21,6 +14,7 @@ import {
 import { apiReply } from './reply';
 import { backgroundRead } from './request-flags';
 import { MemoryStorage } from '../../../testing/memory-storage';
+import { serviceTestProviders } from '../../../testing/screen-test-providers';
 
 const SERVICE = 'https://api.test';
 const AUTH = 'https://auth.test';
@@ -32,12 +26,7 @@ function setUp(stored: Record<string, string> = {}) {
   const openState = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors(apiInterceptors)),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: SERVICE, authOrigin: AUTH }, ''),
-      },
+      ...serviceTestProviders(withInterceptors(apiInterceptors)),
       { provide: SESSION_STORAGE, useValue: storage },
       {
         provide: Navigator,

@@ -1,8 +1,7 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { withInterceptors } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../states/navigator';
-import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { apiInterceptors } from '../http/interceptors';
 import { PHONE_BRIDGE, PhoneBridge } from '../phone/phone-bridge';
 import { MemoryStorage } from '../../../testing/memory-storage';
@@ -10,6 +9,7 @@ import { AttributeCookies, COOKIE_JAR, cookieParam } from './attribute-cookies';
 import { AttributesApiService } from './attributes-api-service';
 import { MarketingTrackingRecord } from './marketing-tracking-record';
 import { SESSION_STORAGE } from './session-store';
+import { serviceTestProviders } from '../../../testing/screen-test-providers';
 
 const SERVICE = 'https://api.test';
 const AUTH = 'https://auth.test';
@@ -42,12 +42,7 @@ function setUp(
   const phone: Partial<PhoneBridge> = { isPhoneApp: opts.phone ?? false };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors(apiInterceptors)),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: SERVICE, authOrigin: AUTH }, ''),
-      },
+      ...serviceTestProviders(withInterceptors(apiInterceptors)),
       { provide: SESSION_STORAGE, useValue: storage },
       { provide: COOKIE_JAR, useValue: jar },
       { provide: PHONE_BRIDGE, useValue: phone },

@@ -1,8 +1,7 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { withInterceptors } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Navigator } from '../states/navigator';
-import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { apiInterceptors } from '../http/interceptors';
 import { MemoryStorage } from '../../../testing/memory-storage';
 import { ZONES_EAST_AND_WEST, useTimeZone } from '../../../testing/time-zone';
@@ -10,6 +9,7 @@ import { AuthApiService, monthDayYear } from './auth-api-service';
 import { AuthFactory } from './auth-factory';
 import { MarketingTrackingRecord } from './marketing-tracking-record';
 import { SESSION_STORAGE } from './session-store';
+import { serviceTestProviders } from '../../../testing/screen-test-providers';
 
 const SERVICE = 'https://api.test';
 const AUTH = 'https://auth.test';
@@ -21,12 +21,7 @@ function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage(stored);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors(apiInterceptors)),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: SERVICE, authOrigin: AUTH }, ''),
-      },
+      ...serviceTestProviders(withInterceptors(apiInterceptors)),
       { provide: SESSION_STORAGE, useValue: storage },
       { provide: Navigator, useValue: { go: vi.fn().mockResolvedValue(true) } },
     ],

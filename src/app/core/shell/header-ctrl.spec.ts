@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { provideMessages } from '../messages/provide-messages';
-import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { BroadcastService } from '../events/broadcast-service';
 import { AttributeCookies } from '../session/attribute-cookies';
 import { AuthFactory } from '../session/auth-factory';
@@ -15,8 +13,9 @@ import {
   isWebAddress,
   partnerIdOf,
 } from './header-ctrl';
+import { serviceTestProviders } from '../../../testing/screen-test-providers';
 
-const SVC = 'https://svc.test';
+const SVC = 'https://api.test';
 const PARTNER_PAGE = 'https://acme.example/bye';
 
 interface World {
@@ -46,12 +45,7 @@ function setUp(opts: { session?: string; cookie?: string } = {}): World {
   TestBed.configureTestingModule({
     providers: [
       provideMessages(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: SVC, authOrigin: 'https://auth.test' }, ''),
-      },
+      ...serviceTestProviders(),
       { provide: SESSION_STORAGE, useValue: fakeStorage },
       {
         provide: AttributeCookies,

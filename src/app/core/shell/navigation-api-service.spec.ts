@@ -1,22 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { URI_CONFIG, buildUriConfig } from '../config/uri-config';
 import { NavigationApiService } from './navigation-api-service';
+import { serviceTestProviders } from '../../../testing/screen-test-providers';
 
-const SVC = 'https://svc.test';
+const SVC = 'https://api.test';
 
 describe('NavigationApiService.getLogoutConfig', () => {
   function setUp() {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: URI_CONFIG,
-          useValue: buildUriConfig({ serviceOrigin: SVC, authOrigin: 'https://auth.test' }, ''),
-        },
-      ],
+      providers: [...serviceTestProviders()],
     });
     return {
       api: TestBed.inject(NavigationApiService),

@@ -1,25 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../core/config/uri-config';
+import { HttpTestingController } from '@angular/common/http/testing';
 import {
   AccountCredentialsApiService,
   AccountCredentialsSubmission,
   modelStateHas,
 } from './account-credentials-api-service';
+import { serviceTestProviders } from '../../../testing/screen-test-providers';
 
 const AUTH = 'https://auth.test';
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: 'https://api.test', authOrigin: AUTH }, ''),
-      },
-    ],
+    providers: [...serviceTestProviders()],
   });
   return {
     service: TestBed.inject(AccountCredentialsApiService),

@@ -1,22 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { LoggingApiService, paymentLogRecord } from './logging-api-service';
+import { serviceTestProviders } from '../../../../testing/screen-test-providers';
 
 const BASE = 'https://api.test';
 
 describe('LoggingApiService', () => {
   function setUp() {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: URI_CONFIG,
-          useValue: buildUriConfig({ serviceOrigin: BASE, authOrigin: 'https://auth.test' }, ''),
-        },
-      ],
+      providers: [...serviceTestProviders()],
     });
     return {
       service: TestBed.inject(LoggingApiService),

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { AttributesApiService } from '../../session/attributes-api-service';
 import { SESSION_STORAGE } from '../../session/session-store';
 import { MarketingBlock, marketingCopyFor, marketingSlot, visitSequenceSlot } from './marketing';
 import { MarketingApiService } from './marketing-api-service';
+import { serviceTestProviders } from '../../../../testing/screen-test-providers';
 
 const BASE = 'https://api.test';
 const URL = `${BASE}/marketing/advanced`;
@@ -15,12 +14,7 @@ function setUp(stored: Record<string, string>, opened: Promise<string | number>)
   const setLoginAttributes = vi.fn(() => opened);
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: BASE, authOrigin: 'https://auth.test' }, ''),
-      },
+      ...serviceTestProviders(),
       { provide: SESSION_STORAGE, useValue: { getItem: (k: string) => storage.get(k) ?? null } },
       { provide: AttributesApiService, useValue: { setLoginAttributes } },
     ],

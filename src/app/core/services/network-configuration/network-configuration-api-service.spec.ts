@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NetworkConfigurationApiService } from './network-configuration-api-service';
 import {
   configValue,
@@ -12,6 +10,7 @@ import {
 } from './network-configuration';
 import { AttributeCookies } from '../../session/attribute-cookies';
 import { SESSION_STORAGE } from '../../session/session-store';
+import { serviceTestProviders } from '../../../../testing/screen-test-providers';
 
 const BASE = 'https://api.test';
 
@@ -19,12 +18,7 @@ function setUp(cookies: Record<string, string> = {}, stored: Record<string, stri
   const storage = new Map(Object.entries(stored));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      {
-        provide: URI_CONFIG,
-        useValue: buildUriConfig({ serviceOrigin: BASE, authOrigin: 'https://auth.test' }, ''),
-      },
+      ...serviceTestProviders(),
       { provide: AttributeCookies, useValue: { read: (name: string) => cookies[name] } },
       {
         provide: SESSION_STORAGE,

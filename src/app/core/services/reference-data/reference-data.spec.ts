@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { URI_CONFIG, buildUriConfig } from '../../config/uri-config';
+import { HttpTestingController } from '@angular/common/http/testing';
 import {
   ReferenceItem,
   ReferenceListName,
@@ -10,6 +8,7 @@ import {
   referenceValue,
 } from './reference-data';
 import { ReferenceDataApiService } from './reference-data-api-service';
+import { serviceTestProviders } from '../../../../testing/screen-test-providers';
 
 const BASE = 'https://api.test';
 
@@ -59,14 +58,7 @@ describe('reference item labels and stored values', () => {
 describe('ReferenceDataApiService', () => {
   function setUp() {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: URI_CONFIG,
-          useValue: buildUriConfig({ serviceOrigin: BASE, authOrigin: 'https://auth.test' }, ''),
-        },
-      ],
+      providers: [...serviceTestProviders()],
     });
     return {
       service: TestBed.inject(ReferenceDataApiService),
