@@ -14,6 +14,10 @@
 //   npm run bench:size -- --session payment.patient --address '#/visit/4001/payment' [--selector h1]
 //                                               (without --dist: builds `local` into dist/bench-local)
 //   --latency MS                                adds MS to every request's round trip
+//   --stand-in                                  serves a local build through the stand-in without a
+//                                               session (the sign-in screen with its service reads)
+//   --ready JS                                  also times when the expression turns true in the page
+//                                               (for the sign-in form: the client has taken it over)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -27,6 +31,8 @@ const option = (name, fallback) => {
   return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
 };
 const session = option('--session', '');
+const viaStandIn = Boolean(session) || args.includes('--stand-in');
+const ready = option('--ready', '');
 const selector = option('--selector', session ? 'h1' : '#login-panel form');
 const address = option('--address', '#/login');
 // Round-trip time added to every request (Chromium's network emulation), to show chains of imports.
@@ -34,7 +40,7 @@ const latency = Number(option('--latency', '0'));
 let dir = option('--dist', '');
 if (!dir) {
   // The production build talks to the hosted service; a session needs the stand-in's origin.
-  const [configuration, out] = session
+  const [configuration, out] = viaStandIn
     ? ['local', 'dist/bench-local']
     : ['production', 'dist/bench'];
   const built = spawnSync('node', ['scripts/build.mjs', configuration, '--output-path', out], {
@@ -50,7 +56,7 @@ const TYPES = {
   '.html': 'text/html',
   '.json': 'application/json',
 };
-const standIn = session ? await startStandIn(dir) : null;
+const standIn = viaStandIn ? await startStandIn(dir) : null;
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   let file = join(dir, normalize(path));
@@ -87,33 +93,48 @@ try {
       uploadThroughput: -1,
     });
   }
-  await page.addInitScript((css) => {
-    performance.setResourceTimingBufferSize?.(10000);
-    const probe = (window.__bench = { visibleAt: null });
-    const tick = () => {
-      const el = document.querySelector(css);
-      const box = el?.getBoundingClientRect();
-      if (
-        el &&
-        box.width > 0 &&
-        box.height > 0 &&
-        el.checkVisibility({ visibilityProperty: true })
-      ) {
-        probe.visibleAt = performance.now();
-        return;
+  await page.addInitScript(
+    ({ css, readyCode }) => {
+      performance.setResourceTimingBufferSize?.(10000);
+      const probe = (window.__bench = { visibleAt: null, readyAt: null });
+      if (readyCode) {
+        const isReady = new Function(`return (${readyCode});`);
+        const poll = () => {
+          if (isReady()) probe.readyAt = performance.now();
+          else setTimeout(poll, 5);
+        };
+        poll();
       }
+      const tick = () => {
+        const el = document.querySelector(css);
+        const box = el?.getBoundingClientRect();
+        if (
+          el &&
+          box.width > 0 &&
+          box.height > 0 &&
+          el.checkVisibility({ visibilityProperty: true })
+        ) {
+          probe.visibleAt = performance.now();
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, selector);
-  if (standIn) await standIn.signIn(page, session);
+    },
+    { css: selector, readyCode: ready },
+  );
+  if (session) await standIn.signIn(page, session);
   await page.goto(`${origin}/${address}`, { waitUntil: 'load' });
   await page.waitForFunction(() => window.__bench.visibleAt !== null, null, {
     timeout: 30000,
     polling: 50,
   });
-  const { visibleAt, entries } = await page.evaluate(() => ({
+  if (ready) {
+    await page.waitForFunction(() => window.__bench.readyAt !== null, null, { timeout: 30000 });
+  }
+  const { visibleAt, readyAt, entries } = await page.evaluate(() => ({
     visibleAt: window.__bench.visibleAt,
+    readyAt: window.__bench.readyAt,
     entries: performance
       .getEntriesByType('resource')
       .map((e) => ({ name: e.name, start: e.startTime })),
@@ -147,6 +168,7 @@ try {
     `${files.length} scripts and stylesheets before "${selector}" showed (${Math.round(visibleAt)} ms), ${late} of them not named by index.html`,
   );
   console.log(`${requests} requests in all before it showed, the page itself included`);
+  if (ready) console.log(`ready (${ready}) at ${Math.round(readyAt)} ms`);
   const screen = session ? `${address} (${session})` : 'sign-in screen';
   console.log(
     `${screen} total: ${(raw / 1000).toFixed(1)} kB raw, ${(br / 1000).toFixed(1)} kB brotli`,
