@@ -16,6 +16,7 @@
 //   --latency MS                                adds MS to every request's round trip
 //   --stand-in                                  serves a local build through the stand-in without a
 //                                               session (the sign-in screen with its service reads)
+//   --list                                      lists the other requests too (service calls, pictures)
 //   --ready JS                                  also times when the expression turns true in the page
 //                                               (for the sign-in form: the client has taken it over)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -141,6 +142,11 @@ try {
   }));
   // Every request before the screen showed, the page itself included (service calls, texts, images).
   const requests = 1 + entries.filter((e) => e.start <= visibleAt).length;
+  if (args.includes('--list')) {
+    for (const e of entries.filter((e) => e.start <= visibleAt && !/\.(js|css)$/.test(e.name))) {
+      console.log(`${String(Math.round(e.start)).padStart(6)} ms  ${e.name.replace(origin, '')}`);
+    }
+  }
   const files = entries
     .filter((e) => e.start <= visibleAt && e.name.startsWith(origin))
     .map((e) => new URL(e.name).pathname.slice(1))
