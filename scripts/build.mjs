@@ -35,6 +35,9 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The first screen's chunks are requested beside main, not after main has run and the router has
 // asked for them (one round trip and a chain of imports less before the sign-in form shows).
 const START_SCREENS = ['LoginController'];
+// The state table's later part (`loadLaterTable`, routes.ts): on any other address the router asks
+// for it before the first screen's own chunks, so there the page asks for it beside main.
+const LATER_TABLE = 'LATER_TABLE';
 const at = rest.indexOf('--output-path');
 const outDir = at >= 0 ? rest[at + 1] : (project.architect.build.options?.outputPath ?? 'dist');
 const browserDir = join(outDir, 'browser');
@@ -55,29 +58,33 @@ function preloadStartScreens(dir, indexFile) {
   const main = [...named].find((f) => /^main-[\w-]+\.js$/.test(f));
   if (!main) return;
   const mainCode = readFileSync(join(dir, main), 'utf8');
-  const wanted = new Set();
-  for (const screen of START_SCREENS) {
+  // The chunk a loader in main imports (`import("./chunk-….js").then((m) => m.Member)`) and every
+  // chunk it imports statically, but those the page names already.
+  const chunksOf = (member) => {
     const loader = new RegExp(
-      `import\\(["'\`]\\./(chunk-[\\w-]+\\.js)["'\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${screen}\\)`,
+      `import\\(["'\`]\\./(chunk-[\\w-]+\\.js)["'\`]\\)\\.then\\(\\(?(\\w+)\\)?=>\\2\\.${member}\\)`,
     );
     const found = loader.exec(mainCode);
     if (!found) {
-      console.error(`build: no chunk found for the start screen ${screen}; nothing preloaded`);
+      console.error(`build: no chunk found in main for ${member}; nothing preloaded`);
       process.exit(1);
     }
     const target = facadeOf(dir, found[1])?.file ?? found[1];
-    for (const f of [target, ...staticImports(dir, target)]) if (!named.has(f)) wanted.add(f);
-  }
+    return [target, ...staticImports(dir, target)].filter((f) => !named.has(f));
+  };
+  const wanted = new Set(START_SCREENS.flatMap(chunksOf));
+  const later = chunksOf(LATER_TABLE);
   // After main's own tag, so main is asked for first; only where the page kept the sign-in frame
-  // (its root still has the hydration mark): another screen's cold start does not pay for sign-in's.
+  // (its root still has the hydration mark): another screen's cold start does not pay for sign-in's,
+  // and asks for the table's later part instead (sign-in loads it once the form works).
   const mainTag = new RegExp(`<script src="${main}"[^>]*></script>`);
   if (!mainTag.test(html)) {
     console.error(`build: no script tag for ${main} in index.html; nothing preloaded`);
     process.exit(1);
   }
   const script =
-    `<script>${preloadHelper()}if(document.querySelector('app-root[ngh]'))` +
-    `__preload(${JSON.stringify([...wanted])})</script>`;
+    `<script>${preloadHelper()}__preload(document.querySelector('app-root[ngh]')?` +
+    `${JSON.stringify([...wanted])}:${JSON.stringify(later)})</script>`;
   html = html.replace(mainTag, (tag) => tag + script);
   writeFileSync(indexFile, html);
 }
@@ -106,13 +113,14 @@ function staticImports(dir, file, found = new Set()) {
 // A lazy chunk's own imports are otherwise found one level at a time: the browser fetches the
 // chunk, reads its imports, fetches those, and so on (a screen and the service facades its resolves
 // load were up to four round trips deep before the screen's request or heading). Each loader of a
-// screen or a service (`import("./chunk-….js").then((m) => m.XController)`, `….XApiService`)
-// becomes `__load("./chunk-….js")`, which asks for the chunk's whole static import tree first (a map
-// in the page, so the start's scripts carry none of it), then imports it: one round trip.
+// screen or a service (`import("./chunk-….js").then((m) => m.XController)`, `….XApiService`), and
+// that of the state table's later part (`….LATER_TABLE`), becomes `__load("./chunk-….js")`, which
+// asks for the chunk's whole static import tree first (a map in the page, so the start's scripts
+// carry none of it), then imports it: one round trip.
 // Other lazy parts (header, dialogs, the message table) keep a plain `import()`.
 function preloadOnImport(dir, indexFile) {
   const loader =
-    /\bimport\((["'`])\.\/(chunk-[\w-]+\.js)\1\)\.then\(\(?(\w+)\)?=>\3\.(\w+(?:Controller|ApiService))\)/g;
+    /\bimport\((["'`])\.\/(chunk-[\w-]+\.js)\1\)\.then\(\(?(\w+)\)?=>\3\.(\w+(?:Controller|ApiService)|LATER_TABLE)\)/g;
   const numbers = new Map();
   const numberOf = (f) => {
     if (!numbers.has(f)) numbers.set(f, numbers.size);

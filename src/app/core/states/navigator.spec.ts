@@ -1,16 +1,22 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideLocationMocks } from '@angular/common/testing';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthFactory } from '../session/auth-factory';
+import { SessionStore } from '../session/session-store';
 import { Navigator, StateChange, StateTransition } from './navigator';
 import { provideStates } from './provide-states';
 import { buildRoutes } from './routes';
 import { StateDef } from './state-def';
-import { StateTree } from './state-tree';
+import { STATE_TREE, StateTree } from './state-tree';
 
 describe('Navigator addresses (the real table)', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideStates()] }));
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [provideStates()] });
+    // Later screens ask for addresses once the table's later part is there (they are in it).
+    await TestBed.inject(STATE_TREE).whole();
+  });
 
   it.each([
     ['visit.search-provider.list', { visitId: 12 }, '#/visit/12/search-provider/list'],
@@ -156,4 +162,93 @@ describe('Navigator', () => {
       'success login',
     ]);
   });
+});
+
+describe('A table whose later part arrives lazily', () => {
+  const START = FIXTURE.filter((s) => s.name === 'login');
+  const LATER = FIXTURE.filter((s) => s.name !== 'login');
+  let loads: number;
+
+  /** The later part comes from `later` (each call one load of the chunk). */
+  async function setUpParts(later: () => Promise<StateDef[]>, authenticated = true) {
+    runs = {};
+    loads = 0;
+    holdResolve();
+    const tree = new StateTree(START, () => {
+      loads++;
+      return later();
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideStates(buildRoutes(tree), tree),
+        provideLocationMocks(),
+        { provide: AuthFactory, useValue: { isAuthenticated: signal(authenticated) } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    return { harness, tree, nav: TestBed.inject(Navigator) };
+  }
+
+  it('the sign-in screen opens without it; it is asked for once that screen is shown', async () => {
+    const { harness, tree, nav } = await setUpParts(() => new Promise<StateDef[]>(() => {}));
+    await harness.navigateByUrl('/');
+    expect(nav.currentName()).toBe('login');
+    await vi.waitFor(() => expect(loads).toBe(1));
+    expect(tree.complete).toBe(false);
+  });
+
+  it('a later state opened by name waits for the part, then opens with its resolves', async () => {
+    const { tree, nav } = await setUpParts(async () => LATER);
+    expect(await nav.go('login')).toBe(true);
+    expect(await nav.go('frame.child', { visitId: 5 })).toBe(true);
+    expect(nav.current()).toEqual({ name: 'frame.child', ownUrl: '/c', params: { visitId: '5' } });
+    expect(runs).toEqual({ frame: 1, child: 1 });
+    expect(nav.href('frame.plain', { visitId: 5 })).toBe('#/f/5/p');
+    expect(tree.get('frame.plain')).toBe(LATER[2]);
+    await expect(nav.go('nowhere')).rejects.toThrow(/no state/);
+    expect(loads).toBe(1);
+  });
+
+  it.each([
+    ['a later address', '/f/5/c', 'frame.child'],
+    ['an address no state has', '/nowhere', 'dashboard'],
+  ])('%s opened cold leads to %s', async (_, url, name) => {
+    const { harness, nav } = await setUpParts(async () => LATER);
+    await harness.navigateByUrl(url);
+    expect(nav.currentName()).toBe(name);
+  });
+
+  it('a protected later state without a session shows the login screen and keeps the place', async () => {
+    const { nav } = await setUpParts(async () => LATER, false);
+    expect(await nav.go('frame.plain', { visitId: 5 })).toBe(false);
+    await vi.waitFor(() => expect(nav.currentName()).toBe('login'));
+    expect(TestBed.inject(SessionStore).get('postAuthRoute')).toEqual({
+      name: 'frame.plain',
+      params: { visitId: '5' },
+    });
+  });
+
+  it.each([
+    ['by name', (nav: Navigator) => nav.go('dashboard')],
+    ['by address', () => TestBed.inject(Router).navigateByUrl('/dashboard')],
+  ])(
+    'a part that fails to load fails a change %s (reported), and the next one loads it',
+    async (_, open) => {
+      let fail = true;
+      const failure = new Error('the chunk did not arrive');
+      const { nav } = await setUpParts(async () => {
+        if (!fail) return LATER;
+        fail = false;
+        throw failure;
+      });
+      const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await open(nav);
+      expect(reported).toHaveBeenCalledWith(failure);
+      expect(nav.currentName()).toBeNull();
+      reported.mockRestore();
+      await open(nav);
+      expect(nav.currentName()).toBe('dashboard');
+      expect(loads).toBe(2);
+    },
+  );
 });

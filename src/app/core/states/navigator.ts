@@ -84,8 +84,19 @@ export class Navigator {
   /**
    * Opens a state by name. Resolves true once it is shown; false when the change was refused (the
    * guard then shows the login screen), abandoned or replaced. Rejects for an unknown state, a frame, or missing or malformed parameters.
+   * A state of the table's later part waits for that part first; when it cannot be loaded the
+   * change fails as one whose screen cannot be loaded does: reported, and false.
    */
   go(name: string, params: StateParams = {}, options: GoOptions = {}): Promise<boolean> {
+    if (!this.tree.complete && !this.tree.get(name)) {
+      return this.tree.whole().then(
+        () => this.go(name, params, options),
+        (e: unknown) => {
+          console.error(e);
+          return false;
+        },
+      );
+    }
     let url: string;
     try {
       url = this.tree.urlOf(name, params);

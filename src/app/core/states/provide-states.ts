@@ -1,12 +1,17 @@
 import {
   EnvironmentInjector,
   EnvironmentProviders,
+  Injector,
+  afterNextRender,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
   ResolveStart,
   RouteReuseStrategy,
   Router,
@@ -17,6 +22,7 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { Navigator } from './navigator';
 import { appRoutes, loadScreensEarly, stateTree } from './routes';
 import { STATE_TREE, StateTree } from './state-tree';
@@ -57,5 +63,33 @@ export function provideStates(
         if (e instanceof ResolveStart) loadScreensEarly(e.state.root, injector);
       });
     }),
+    provideEnvironmentInitializer(() => loadRestWhenIdle(tree)),
   ]);
+}
+
+/**
+ * The table's later part, asked for once the first screen has been painted and the page is idle,
+ * so a change from the sign-in screen rarely waits for it. Not at build time (no render there).
+ */
+function loadRestWhenIdle(tree: StateTree): void {
+  if (tree.complete) return;
+  const injector = inject(Injector);
+  inject(Router)
+    .events.pipe(
+      filter(
+        (e) =>
+          e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+      ),
+      take(1),
+    )
+    .subscribe(() =>
+      afterNextRender(
+        () => {
+          const load = () => void tree.whole().catch(() => undefined);
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+          else setTimeout(load);
+        },
+        { injector },
+      ),
+    );
 }

@@ -8,13 +8,15 @@ import { ResolveRunner } from './resolve-runner';
 import { isReloading, stateOfSnapshot, stateRouteData } from './route-state';
 import { StateFrame } from './state-frame';
 import { StateDef, isValidParam } from './state-def';
-import { STATES } from './state-table';
-import { StateTree, segmentsOf } from './state-tree';
+import { START_TABLE } from './start-table';
+import { StateTree, parentName, segmentsOf } from './state-tree';
 
 /**
  * The router's configuration, built from a table: one route per state, children nested in their
  * frame, each fragment matched segment by segment with its parameters checked, and the two
- * address rules ("" → login, anything else unknown → dashboard).
+ * address rules ("" → login, anything else unknown → dashboard). A tree with a later part gets it
+ * as a lazy route after the states it knows: the router loads it (and the tree learns its states)
+ * when an address matches none of them, and the unknown-address rule applies after it.
  */
 export function buildRoutes(tree: StateTree): Routes {
   const runner = new ResolveRunner(stateOfSnapshot);
@@ -35,9 +37,19 @@ export function buildRoutes(tree: StateTree): Routes {
     if (!state.abstract) route.canActivate = [accessGuard];
     return route;
   };
+  const later: Route[] = tree.complete
+    ? []
+    : [
+        {
+          path: '',
+          loadChildren: () =>
+            tree.whole().then((added) => added.filter((s) => parentName(s.name) === null).map(build)),
+        },
+      ];
   return [
     { path: '', pathMatch: 'full', redirectTo: 'login' },
     ...tree.children(null).map(build),
+    ...later,
     { path: '**', redirectTo: 'dashboard' },
   ];
 }
@@ -124,5 +136,10 @@ function sameParams(a: ActivatedRouteSnapshot | null, b: ActivatedRouteSnapshot 
   );
 }
 
-export const stateTree = new StateTree(STATES);
+export const stateTree = new StateTree(START_TABLE, loadLaterTable);
 export const appRoutes: Routes = buildRoutes(stateTree);
+
+/** The later part of the table (scripts/build.mjs finds this loader in main by its export's name). */
+export function loadLaterTable(): Promise<readonly StateDef[]> {
+  return import('./later-table').then((m) => m.LATER_TABLE);
+}

@@ -94,4 +94,16 @@ describe('table checks', () => {
   ])('refuses a table with %s', (_, states, message) => {
     expect(() => new StateTree(states)).toThrow(message);
   });
+
+  it('adds a later part that repeats a known name or lacks a parent not at all', async () => {
+    const later = [
+      { name: 'b', url: '/b' },
+      { name: 'a', url: '/again' },
+    ];
+    const split = new StateTree([{ name: 'a', url: '/a' }], async () => later);
+    await expect(split.whole()).rejects.toThrow(/twice/);
+    expect(split.get('b')).toBeUndefined();
+    expect(split.states.map((s) => s.name)).toEqual(['a']);
+    expect(split.complete).toBe(false);
+  });
 });

@@ -3,18 +3,70 @@ import { PARAM_PATTERNS, StateDef, entryOf, isProtectedPath, isValidParam } from
 
 export type StateParams = Record<string, string | number>;
 
-/** The table indexed: parents, full addresses and parameters, derived once. */
+/**
+ * The table indexed: parents, full addresses and parameters, derived once.
+ *
+ * A table may come in two parts: the states given at once, and the rest, which `loadRest` brings
+ * when first asked for (`whole()`). Until then the tree knows the first part only.
+ */
 export class StateTree {
   private readonly byName = new Map<string, StateDef>();
+  private readonly all: StateDef[] = [];
+  private rest: Promise<readonly StateDef[]> | null = null;
+  private restAdded: boolean;
 
-  constructor(readonly states: readonly StateDef[]) {
+  constructor(
+    states: readonly StateDef[],
+    private readonly loadRest?: () => Promise<readonly StateDef[]>,
+  ) {
+    this.add(states);
+    this.restAdded = !loadRest;
+  }
+
+  /** Every state known so far, parents before their children. */
+  get states(): readonly StateDef[] {
+    return this.all;
+  }
+
+  /** Whether the tree knows every state (the rest has been added, or there is none). */
+  get complete(): boolean {
+    return this.restAdded;
+  }
+
+  /**
+   * Brings the rest of the table (once; a failed load is tried again on the next call) and
+   * resolves with the states it added.
+   */
+  whole(): Promise<readonly StateDef[]> {
+    if (!this.loadRest) return Promise.resolve([]);
+    this.rest ??= this.loadRest().then(
+      (states) => {
+        if (!this.restAdded) this.add(states);
+        this.restAdded = true;
+        return states;
+      },
+      (e: unknown) => {
+        this.rest = null;
+        throw e;
+      },
+    );
+    return this.rest;
+  }
+
+  /** Adds a part of the table whole, or (a fault in it) nothing of it. */
+  private add(states: readonly StateDef[]): void {
+    const known = new Set(this.byName.keys());
     for (const s of states) {
-      if (this.byName.has(s.name)) throw new Error(`state "${s.name}" is declared twice`);
+      if (known.has(s.name)) throw new Error(`state "${s.name}" is declared twice`);
       const parent = parentName(s.name);
-      if (parent !== null && !this.byName.has(parent)) {
+      if (parent !== null && !known.has(parent)) {
         throw new Error(`state "${s.name}" comes before its parent "${parent}"`);
       }
+      known.add(s.name);
+    }
+    for (const s of states) {
       this.byName.set(s.name, s);
+      this.all.push(s);
     }
   }
 
