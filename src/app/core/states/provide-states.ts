@@ -78,7 +78,9 @@ function loadRestWhenIdle(tree: StateTree): void {
     .events.pipe(
       filter(
         (e) =>
-          e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+          e instanceof NavigationEnd ||
+          e instanceof NavigationCancel ||
+          e instanceof NavigationError,
       ),
       take(1),
     )
@@ -86,7 +88,8 @@ function loadRestWhenIdle(tree: StateTree): void {
       afterNextRender(
         () => {
           const load = () => void tree.whole().catch(() => undefined);
-          if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(load, { timeout: 2000 });
           else setTimeout(load);
         },
         { injector },

@@ -43,7 +43,9 @@ export function buildRoutes(tree: StateTree): Routes {
         {
           path: '',
           loadChildren: () =>
-            tree.whole().then((added) => added.filter((s) => parentName(s.name) === null).map(build)),
+            tree
+              .whole()
+              .then((added) => added.filter((s) => parentName(s.name) === null).map(build)),
         },
       ];
   return [

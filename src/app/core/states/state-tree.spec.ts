@@ -95,7 +95,7 @@ describe('table checks', () => {
     expect(() => new StateTree(states)).toThrow(message);
   });
 
-  it('adds a later part that repeats a known name or lacks a parent not at all', async () => {
+  it('adds nothing of a later part that repeats a known name', async () => {
     const later = [
       { name: 'b', url: '/b' },
       { name: 'a', url: '/again' },
