@@ -1,17 +1,12 @@
 import {
   EnvironmentInjector,
   EnvironmentProviders,
-  Injector,
-  afterNextRender,
   inject,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
   ResolveStart,
   RouteReuseStrategy,
   Router,
@@ -22,7 +17,7 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { afterFirstScreen } from './first-screen';
 import { Navigator } from './navigator';
 import { appRoutes, loadScreensEarly, stateTree } from './routes';
 import { STATE_TREE, StateTree } from './state-tree';
@@ -69,30 +64,13 @@ export function provideStates(
 
 /**
  * The table's later part, asked for once the first screen has been painted and the page is idle,
- * so a change from the sign-in screen rarely waits for it. Not at build time (no render there).
+ * so a change from the sign-in screen rarely waits for it.
  */
 function loadRestWhenIdle(tree: StateTree): void {
   if (tree.complete) return;
-  const injector = inject(Injector);
-  inject(Router)
-    .events.pipe(
-      filter(
-        (e) =>
-          e instanceof NavigationEnd ||
-          e instanceof NavigationCancel ||
-          e instanceof NavigationError,
-      ),
-      take(1),
-    )
-    .subscribe(() =>
-      afterNextRender(
-        () => {
-          const load = () => void tree.whole().catch(() => undefined);
-          if (typeof requestIdleCallback === 'function')
-            requestIdleCallback(load, { timeout: 2000 });
-          else setTimeout(load);
-        },
-        { injector },
-      ),
-    );
+  afterFirstScreen(() => {
+    const load = () => void tree.whole().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else setTimeout(load);
+  });
 }
