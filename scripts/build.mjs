@@ -35,8 +35,9 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // The first screen's chunks are requested beside main, not after main has run and the router has
 // asked for them (one round trip and a chain of imports less before the sign-in form shows).
 const START_SCREENS = ['LoginController'];
-// The state table's later part (`loadLaterTable`, routes.ts): on any other address the router asks
-// for it before the first screen's own chunks, so there the page asks for it beside main.
+// The state table's later part (`loadLaterTable`, routes.ts): the router asks for it before the
+// screen of any address beyond the start's, so on an address other than sign-in's the page asks
+// for it beside main (sign-in loads it once the form works).
 const LATER_TABLE = 'LATER_TABLE';
 const at = rest.indexOf('--output-path');
 const outDir = at >= 0 ? rest[at + 1] : (project.architect.build.options?.outputPath ?? 'dist');
@@ -76,7 +77,7 @@ function preloadStartScreens(dir, indexFile) {
   const later = chunksOf(LATER_TABLE);
   // After main's own tag, so main is asked for first; only where the page kept the sign-in frame
   // (its root still has the hydration mark): another screen's cold start does not pay for sign-in's,
-  // and asks for the table's later part instead (sign-in loads it once the form works).
+  // and asks for the table's later part instead.
   const mainTag = new RegExp(`<script src="${main}"[^>]*></script>`);
   if (!mainTag.test(html)) {
     console.error(`build: no script tag for ${main} in index.html; nothing preloaded`);
