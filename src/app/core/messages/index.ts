@@ -1,4 +1,4 @@
 export { provideMessages } from './provide-messages';
 export { fillPlaceholders } from './message-lookup';
-export { surrogateKey, isMessageKey } from './surrogate-key';
+export { surrogateKey } from './surrogate-key';
 export { EN_MESSAGES } from './en';

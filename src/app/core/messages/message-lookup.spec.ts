@@ -149,7 +149,8 @@ describe('surrogate wording', () => {
       'visit.uploadPhoto.title',
     ],
   ])('%s', (_name, key, hasSurrogate, expected) => {
-    expect(surrogateKey(key, hasSurrogate)).toBe(expected);
+    const texts = flattenMessages(EN_MESSAGES);
+    expect(surrogateKey(key, hasSurrogate, (k) => k in texts)).toBe(expected);
   });
 });
 

@@ -21,3 +21,26 @@ export function flattenMessages(table: MessageTable): FlatMessages {
   walk(table, '');
   return flat;
 }
+
+/**
+ * One table of several parts. Parts may share a group (`visit`) but never a text: a key in two
+ * parts is a fault of the layout, and throws.
+ */
+export function mergeMessageTables(parts: readonly MessageTable[]): MessageTable {
+  const merged: Record<string, string | MessageTable> = {};
+  const into = (target: Record<string, string | MessageTable>, part: MessageTable, at: string) => {
+    for (const [name, value] of Object.entries(part)) {
+      const held = target[name];
+      if (held === undefined) {
+        target[name] = typeof value === 'string' ? value : into({}, value, `${at}${name}.`);
+      } else if (typeof held !== 'string' && typeof value !== 'string') {
+        into(held as Record<string, string | MessageTable>, value, `${at}${name}.`);
+      } else {
+        throw new Error(`The message key ${at}${name} is in two parts of the table`);
+      }
+    }
+    return target;
+  };
+  for (const part of parts) into(merged, part, '');
+  return merged;
+}

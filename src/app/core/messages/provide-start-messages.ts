@@ -10,18 +10,18 @@ import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angul
 import { filter, take } from 'rxjs';
 import { messageLookupProviders } from './message-lookup';
 import { START_MESSAGES } from './start-messages';
-import { WholeMessageTable } from './whole-message-table';
+import { ScreenMessages } from './screen-messages';
 
 /**
- * The app's lookup: it starts with the sign-in screen's texts and loads the whole table once the
- * first screen has been painted, so the table's bytes never hold up that screen. A screen that
- * needs the table sooner waits for it (`routes.ts`).
+ * The app's lookup: it starts with the sign-in screen's texts and loads the rest of the table once
+ * the first screen has been painted, so those bytes never hold up that screen. A screen waits for
+ * its own texts and the shared ones (`routes.ts`).
  */
 export function provideStartMessages(): (Provider | EnvironmentProviders)[] {
   return [
     messageLookupProviders(START_MESSAGES),
     provideAppInitializer(() => {
-      const whole = inject(WholeMessageTable);
+      const messages = inject(ScreenMessages);
       const injector = inject(Injector);
       inject(Router)
         .events.pipe(
@@ -36,7 +36,7 @@ export function provideStartMessages(): (Provider | EnvironmentProviders)[] {
         .subscribe(() =>
           afterNextRender(
             // After the frame that shows the first screen, not within it.
-            () => requestAnimationFrame(() => setTimeout(() => void whole.load())),
+            () => requestAnimationFrame(() => setTimeout(() => void messages.load())),
             { injector },
           ),
         );

@@ -14,7 +14,7 @@ import { EN_MESSAGES } from './en';
 import { flattenMessages } from './message-table';
 import { provideMessages } from './provide-messages';
 import { START_MESSAGES } from './start-messages';
-import { WholeMessageTable } from './whole-message-table';
+import { ScreenMessages } from './screen-messages';
 
 const whole = flattenMessages(EN_MESSAGES);
 const keys = new Set(Object.keys(whole));
@@ -71,33 +71,83 @@ describe('start texts', () => {
   });
 });
 
-describe('WholeMessageTable', () => {
-  @Component({ imports: [TranslatePipe], template: `{{ 'dashboard.title' | translate }}` })
+describe('ScreenMessages', () => {
+  @Component({
+    imports: [TranslatePipe],
+    template: `{{ 'dashboard.title' | translate }}|{{ 'visit.payment.title' | translate }}|{{
+        'navigation.needHelp' | translate
+      }}`,
+  })
   class Probe {}
+
+  const shown = async (fixture: { whenStable(): Promise<unknown>; nativeElement: HTMLElement }) => {
+    await fixture.whenStable();
+    return fixture.nativeElement.textContent!.split('|');
+  };
 
   it('brings every key into a lookup that began with the start texts, and tells so', async () => {
     TestBed.configureTestingModule({ providers: [provideMessages(START_MESSAGES)] });
-    const table = TestBed.inject(WholeMessageTable);
+    const messages = TestBed.inject(ScreenMessages);
     const fixture = TestBed.createComponent(Probe);
-    await fixture.whenStable();
-    expect(fixture.nativeElement.textContent).toBe('dashboard.title');
-    expect(table.ready()).toBe(false);
+    expect(await shown(fixture)).toEqual([
+      'dashboard.title',
+      'visit.payment.title',
+      'navigation.needHelp',
+    ]);
+    expect(messages.shellReady()).toBe(false);
 
-    await Promise.all([table.load(), table.load()]);
-    await fixture.whenStable();
-    expect(table.ready()).toBe(true);
-    expect(fixture.nativeElement.textContent).toBe(whole['dashboard.title']);
+    await Promise.all([messages.load(), messages.load()]);
+    expect(await shown(fixture)).toEqual([
+      whole['dashboard.title'],
+      whole['visit.payment.title'],
+      whole['navigation.needHelp'],
+    ]);
+    expect(messages.shellReady()).toBe(true);
     expect(TestBed.inject(TranslateService).instant('login.submitBtn')).toBe('Sign in');
   });
 
-  it('a screen beyond the start ones opens only once the whole table is in; the sign-in screen at once', async () => {
+  it("a screen opens with its own texts and the shell's, the rest of the table still to come", async () => {
     TestBed.configureTestingModule({ providers: [provideMessages(START_MESSAGES)] });
-    const table = TestBed.inject(WholeMessageTable);
+    const messages = TestBed.inject(ScreenMessages);
+    const fixture = TestBed.createComponent(Probe);
+
+    await messages.forScreen('dashboard');
+    expect(await shown(fixture)).toEqual([
+      whole['dashboard.title'],
+      'visit.payment.title',
+      whole['navigation.needHelp'],
+    ]);
+    expect(messages.shellReady()).toBe(true);
+
+    await messages.forScreen('visit.payment');
+    expect((await shown(fixture))[1]).toBe(whole['visit.payment.title']);
+    // The start texts stay beside the parts.
+    expect(TestBed.inject(TranslateService).instant('login.submitBtn')).toBe('Sign in');
+  });
+
+  it('a state without a list of parts waits for the whole table', async () => {
+    TestBed.configureTestingModule({ providers: [provideMessages(START_MESSAGES)] });
+    const messages = TestBed.inject(ScreenMessages);
+    const fixture = TestBed.createComponent(Probe);
+    await messages.forScreen('form-demo');
+    expect(await shown(fixture)).toEqual([
+      whole['dashboard.title'],
+      whole['visit.payment.title'],
+      whole['navigation.needHelp'],
+    ]);
+  });
+
+  it('a screen beyond the start ones opens only once its texts are in; the sign-in screen at once', async () => {
+    TestBed.configureTestingModule({ providers: [provideMessages(START_MESSAGES)] });
+    const messages = TestBed.inject(ScreenMessages);
     const screen = () => Promise.resolve(Probe);
     expect(screenLoader('login', screen)).toBe(screen);
 
     const opened = await TestBed.runInInjectionContext(screenLoader('dashboard', screen));
     expect(opened).toBe(Probe);
-    expect(table.ready()).toBe(true);
+    expect(messages.shellReady()).toBe(true);
+    expect(TestBed.inject(TranslateService).instant('dashboard.title')).toBe(
+      whole['dashboard.title'],
+    );
   });
 });

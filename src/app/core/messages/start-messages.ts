@@ -3,7 +3,7 @@ import { MessageTable } from './message-table';
 /**
  * The texts the first screen (sign-in) shows, so the start bundle does not carry the whole table.
  * Each text is the whole table's own (a unit test compares them): change a wording in `en.ts`
- * and here together. Every other screen waits for the whole table (`WholeMessageTable`).
+ * and its part together. Every other screen waits for its own texts (`ScreenMessages`).
  */
 export const START_MESSAGES: MessageTable = {
   preauthTabs: {
@@ -33,5 +33,5 @@ export const START_MESSAGES: MessageTable = {
   },
 };
 
-/** States whose screen shows with the start texts alone; every other screen waits for the whole table. */
+/** States whose screen shows with the start texts alone; every other screen waits for its texts. */
 export const START_STATES: ReadonlySet<string> = new Set(['login']);

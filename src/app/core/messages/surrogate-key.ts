@@ -1,20 +1,21 @@
-import { EN_MESSAGES } from './en';
-import { flattenMessages } from './message-table';
-
-const TEXTS = flattenMessages(EN_MESSAGES);
-
 /**
  * The surrogate's wording of a key, when the patient has a surrogate and the table holds one:
  * the leaf with the suffix "Surrogate" (`visit.uploadPhoto.titleSurrogate`), the suffix before
  * the last word (`visit.preferences.pcpQuestionSurrogateRequired`), a `surrogate` sub-group
  * beside the leaf (`searchProvider.confirmCancel.surrogate.title`) or a twin group
  * (`femaleQuestionSurrogate.normal`). Without a surrogate form the key stays as it is.
+ * `isKey` tells whether the table holds a text at a key (the lookup's, once the screen's texts
+ * are in).
  */
-export function surrogateKey(key: string, hasSurrogate: boolean): string {
+export function surrogateKey(
+  key: string,
+  hasSurrogate: boolean,
+  isKey: (key: string) => boolean,
+): string {
   if (!hasSurrogate) {
     return key;
   }
-  return surrogateForms(key).find((candidate) => candidate in TEXTS) ?? key;
+  return surrogateForms(key).find(isKey) ?? key;
 }
 
 function surrogateForms(key: string): string[] {
@@ -30,9 +31,4 @@ function surrogateForms(key: string): string[] {
     forms.push(`${group}.surrogate.${leaf}`, `${group}Surrogate.${leaf}`);
   }
   return forms;
-}
-
-/** Whether the table holds a text at exactly this key (a group is no text). */
-export function isMessageKey(key: string): boolean {
-  return key in TEXTS;
 }

@@ -20,7 +20,7 @@ import { FooterCtrl } from './footer-ctrl';
 import { HeaderCtrl } from './header-ctrl';
 import { SpinnerCtrl } from './spinner-ctrl';
 import { OpenDialogs } from './open-dialogs';
-import { WholeMessageTable } from '../messages/whole-message-table';
+import { ScreenMessages } from '../messages/screen-messages';
 import { ScreenChange } from './screen-change';
 import { FirstScreenFailure } from './first-screen-failure';
 
@@ -46,7 +46,7 @@ export function mainMinHeight(innerWidth: number, innerHeight: number): number {
 export class MainController {
   private readonly auth = inject(AuthFactory);
   // The header and footer wait for the whole message table, as every signed-in screen does.
-  protected readonly messagesReady = inject(WholeMessageTable).ready;
+  protected readonly messagesReady = inject(ScreenMessages).shellReady;
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView!;
   private readonly broadcasts = inject(BroadcastService);

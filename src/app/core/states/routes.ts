@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Type, inject, runInInjectionContext } from '@angular/core';
 import { ActivatedRouteSnapshot, Route, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { START_STATES } from '../messages/start-messages';
-import { WholeMessageTable } from '../messages/whole-message-table';
+import { ScreenMessages } from '../messages/screen-messages';
 import { accessGuard } from './access-guard';
 import { PlaceholderScreen } from './placeholder-screen';
 import { ResolveRunner } from './resolve-runner';
@@ -57,8 +57,8 @@ export function buildRoutes(tree: StateTree): Routes {
 }
 
 /**
- * A screen's loader. Screens beyond the start ones also wait for the whole message table (loaded
- * beside their chunk), so none of their keys ever shows itself for want of its text.
+ * A screen's loader. Screens beyond the start ones also wait for their texts (loaded beside their
+ * chunk), so none of their keys ever shows itself for want of its text.
  */
 export function screenLoader(
   name: string,
@@ -67,7 +67,7 @@ export function screenLoader(
   if (START_STATES.has(name)) return screen;
   return () => {
     // The router calls a loader in its injection context.
-    const messages = inject(WholeMessageTable).load();
+    const messages = inject(ScreenMessages).forScreen(name);
     return Promise.all([screen(), messages]).then(([component]) => component);
   };
 }

@@ -17,7 +17,7 @@ import {
 import { AttributesApiService } from '../../core/session/attributes-api-service';
 import { AuthApiService } from '../../core/session/auth-api-service';
 import { Navigator } from '../../core/states/navigator';
-import { WholeMessageTable } from '../../core/messages/whole-message-table';
+import { ScreenMessages } from '../../core/messages/screen-messages';
 import { ErrorFocusForm } from '../../shared/forms/error-focus-form';
 import { FormFactory } from '../../shared/forms/form-factory';
 import { FormErrors } from '../../shared/forms/form-errors';
@@ -58,7 +58,7 @@ export class LoginController implements OnInit {
   private readonly attributes = inject(AttributesApiService);
   private readonly navigator = inject(Navigator);
   private readonly flow = inject(SignInFlow);
-  private readonly messages = inject(WholeMessageTable);
+  private readonly messages = inject(ScreenMessages);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly screen = this.formFactory.screen<LoginModel>({ username: '', password: '' });

@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, OnChanges, computed, inject, input, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { surrogateKey } from '../../core/messages/surrogate-key';
 import { ReferenceData } from '../../core/services/reference-data/reference-data';
@@ -63,6 +64,9 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
   protected readonly navigator = inject(Navigator);
   protected readonly visitFactory = inject(VisitFactory);
   protected readonly showAutoFill = sampleDataEnabled(inject(ENVIRONMENT));
+  private readonly messageLookup = inject(TranslateService);
+  // The screen opens once its texts are in the lookup (surrogate wordings among them).
+  private readonly isKey = (key: string) => this.messageLookup.instant(key) !== key;
 
   protected readonly screen = this.formFactory.screen<WithIncomplete<T>>({} as WithIncomplete<T>);
   protected readonly model = this.screen.model;
@@ -129,7 +133,9 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
 
   /** The header's title key in the patient's or the surrogate's wording. */
   readonly title = computed(() =>
-    this.titleHasSurrogate ? surrogateKey(this.titleKey, this.hasSurrogate()) : this.titleKey,
+    this.titleHasSurrogate
+      ? surrogateKey(this.titleKey, this.hasSurrogate(), this.isKey)
+      : this.titleKey,
   );
 
   /** The Next button's label key. */
@@ -141,7 +147,7 @@ export abstract class IntakeStep<T extends object> implements OnChanges {
 
   /** A label key in the surrogate's wording where the table has one. */
   protected wording(key: string): string {
-    return surrogateKey(key, this.hasSurrogate());
+    return surrogateKey(key, this.hasSurrogate(), this.isKey);
   }
 
   ngOnChanges(): void {
