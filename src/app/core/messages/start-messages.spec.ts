@@ -24,7 +24,7 @@ describe('start texts', () => {
     const differing = Object.entries(flattenMessages(START_MESSAGES)).filter(
       ([key, text]) => whole[key] !== text,
     );
-    // A wording changed in en.ts must change in start-messages.ts too.
+    // A wording changed in its part of the table must change in start-messages.ts too.
     expect(differing).toEqual([]);
   });
 
@@ -80,6 +80,9 @@ describe('ScreenMessages', () => {
   })
   class Probe {}
 
+  const ALL_SHOWN = ['dashboard.title', 'visit.payment.title', 'navigation.needHelp'].map(
+    (key) => whole[key],
+  );
   const shown = async (fixture: { whenStable(): Promise<unknown>; nativeElement: HTMLElement }) => {
     await fixture.whenStable();
     return fixture.nativeElement.textContent!.split('|');
@@ -97,11 +100,7 @@ describe('ScreenMessages', () => {
     expect(messages.shellReady()).toBe(false);
 
     await Promise.all([messages.load(), messages.load()]);
-    expect(await shown(fixture)).toEqual([
-      whole['dashboard.title'],
-      whole['visit.payment.title'],
-      whole['navigation.needHelp'],
-    ]);
+    expect(await shown(fixture)).toEqual(ALL_SHOWN);
     expect(messages.shellReady()).toBe(true);
     expect(TestBed.inject(TranslateService).instant('login.submitBtn')).toBe('Sign in');
   });
@@ -130,11 +129,7 @@ describe('ScreenMessages', () => {
     const messages = TestBed.inject(ScreenMessages);
     const fixture = TestBed.createComponent(Probe);
     await messages.forScreen('form-demo');
-    expect(await shown(fixture)).toEqual([
-      whole['dashboard.title'],
-      whole['visit.payment.title'],
-      whole['navigation.needHelp'],
-    ]);
+    expect(await shown(fixture)).toEqual(ALL_SHOWN);
   });
 
   it('a screen beyond the start ones opens only once its texts are in; the sign-in screen at once', async () => {

@@ -2,8 +2,9 @@ import { MessageTable } from './message-table';
 
 /**
  * The texts the first screen (sign-in) shows, so the start bundle does not carry the whole table.
- * Each text is the whole table's own (a unit test compares them): change a wording in `en.ts`
- * and its part together. Every other screen waits for its own texts (`ScreenMessages`).
+ * Each text is the whole table's own (a unit test compares them): change a wording in its part
+ * of the table (`parts/`) and here together. Every other screen waits for its own texts
+ * (`ScreenMessages`).
  */
 export const START_MESSAGES: MessageTable = {
   preauthTabs: {

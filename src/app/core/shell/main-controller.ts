@@ -45,7 +45,8 @@ export function mainMinHeight(innerWidth: number, innerHeight: number): number {
 })
 export class MainController {
   private readonly auth = inject(AuthFactory);
-  // The header and footer wait for the whole message table, as every signed-in screen does.
+  // The header and footer wait for the shared texts (theirs among them), as every signed-in
+  // screen does.
   protected readonly messagesReady = inject(ScreenMessages).shellReady;
   private readonly document = inject(DOCUMENT);
   private readonly window = this.document.defaultView!;
