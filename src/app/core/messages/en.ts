@@ -22,7 +22,7 @@ import { SEARCH_PROVIDER_MESSAGES } from './parts/search-provider';
 import { SUPPORT_MESSAGES } from './parts/support';
 import { TX_PLAN_MESSAGES } from './parts/tx-plan';
 import { UPDATE_PHOTO_MESSAGES } from './parts/update-photo';
-import { UPLOAD_PHOTO_MESSAGES } from './parts/upload-photo';
+import { PHOTO_UPLOAD_MESSAGES } from './parts/photo-upload';
 import { VISIT_PHOTOS_MESSAGES } from './parts/visit-photos';
 import { VISIT_SUMMARY_MESSAGES } from './parts/visit-summary';
 
@@ -54,7 +54,7 @@ export const EN_MESSAGES: MessageTable = mergeMessageTables([
   SUPPORT_MESSAGES,
   TX_PLAN_MESSAGES,
   UPDATE_PHOTO_MESSAGES,
-  UPLOAD_PHOTO_MESSAGES,
+  PHOTO_UPLOAD_MESSAGES,
   VISIT_PHOTOS_MESSAGES,
   VISIT_SUMMARY_MESSAGES,
 ]);

@@ -43,7 +43,7 @@ export const MESSAGE_PARTS = {
   support: () => import('./parts/support').then((m) => m.SUPPORT_MESSAGES),
   'tx-plan': () => import('./parts/tx-plan').then((m) => m.TX_PLAN_MESSAGES),
   'update-photo': () => import('./parts/update-photo').then((m) => m.UPDATE_PHOTO_MESSAGES),
-  'upload-photo': () => import('./parts/upload-photo').then((m) => m.UPLOAD_PHOTO_MESSAGES),
+  'photo-upload': () => import('./parts/photo-upload').then((m) => m.PHOTO_UPLOAD_MESSAGES),
   'visit-photos': () => import('./parts/visit-photos').then((m) => m.VISIT_PHOTOS_MESSAGES),
   'visit-summary': () => import('./parts/visit-summary').then((m) => m.VISIT_SUMMARY_MESSAGES),
 } satisfies Record<string, () => Promise<MessageTable>>;
@@ -100,7 +100,7 @@ export const SCREEN_PARTS: Readonly<Record<string, readonly MessagePart[]>> = {
   'visit.current-condition-treatment-change': ['current-condition'],
   'visit.current-condition-detail': ['current-condition'],
   'visit.questions': [],
-  'visit.upload-photo': ['upload-photo', 'visit-photos'],
+  'visit.upload-photo': ['photo-upload', 'visit-photos'],
   'visit.update-photo': ['update-photo', 'visit-photos'],
   'visit.preferences-provider': ['preferences', 'provider-search'],
   'visit.provider-detail': ['provider-search', 'search-provider'],

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the account-creation screens. */
+/** The texts of the screens of features/account-creation. */
 export const ACCOUNT_CREATION_MESSAGES: MessageTable = {
   accountCreation: {
     general: {

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the account-credentials screens. */
+/** The texts of the screens of features/account-credentials. */
 export const ACCOUNT_CREDENTIALS_MESSAGES: MessageTable = {
   errors: {
     accountCredentialsFail: 'Account Credentials failed. Try again.',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the current-condition screens. */
+/** The texts of the screens of features/current-condition. */
 export const CURRENT_CONDITION_MESSAGES: MessageTable = {
   visit: {
     currentCondition: {

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the dashboard screens. */
+/** The texts of the screens of features/dashboard. */
 export const DASHBOARD_MESSAGES: MessageTable = {
   dashboard: {
     recentVisits: 'Recent Visits',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the demographics screens. */
+/** The texts of the screens of features/demographics. */
 export const DEMOGRAPHICS_MESSAGES: MessageTable = {
   formGeneral: {
     uploadBtn: 'Upload',

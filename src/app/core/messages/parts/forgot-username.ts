@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the forgot-username screens. */
+/** The texts of the screens of features/forgot-username. */
 export const FORGOT_USERNAME_MESSAGES: MessageTable = {
   forgotUsername: {
     general: {

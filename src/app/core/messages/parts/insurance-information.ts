@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the insurance-information screens. */
+/** The texts of the screens of features/insurance-information. */
 export const INSURANCE_INFORMATION_MESSAGES: MessageTable = {
   formGeneral: {
     streetAddress1: 'Street',

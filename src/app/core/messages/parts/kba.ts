@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the kba screens. */
+/** The texts of the screens of features/kba. */
 export const KBA_MESSAGES: MessageTable = {
   kba: {
     title: 'Verification Questions',

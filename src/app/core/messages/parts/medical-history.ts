@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the medical-history screens. */
+/** The texts of the screens of features/medical-history. */
 export const MEDICAL_HISTORY_MESSAGES: MessageTable = {
   errors: {
     noAllergyToAdd: 'Please select an allergy to add.',

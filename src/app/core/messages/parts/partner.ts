@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the partner screens. */
+/** The texts of the screens of features/partner. */
 export const PARTNER_MESSAGES: MessageTable = {
   partnerLogin: {
     instructions:

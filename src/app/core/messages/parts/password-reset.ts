@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the password-reset screens. */
+/** The texts of the screens of features/password-reset. */
 export const PASSWORD_RESET_MESSAGES: MessageTable = {
   errors: {
     userNameInvalid: 'User name is invalid',

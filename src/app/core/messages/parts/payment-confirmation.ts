@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the payment-confirmation screens. */
+/** The texts of the screens of features/payment-confirmation. */
 export const PAYMENT_CONFIRMATION_MESSAGES: MessageTable = {
   visit: {
     paymentConfirmation: {

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the payment screens. */
+/** The texts of the screens of features/payment. */
 export const PAYMENT_MESSAGES: MessageTable = {
   errors: {
     invalidPromoCode: 'Invalid promo code.',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the pre-screen screens. */
+/** The texts of the screens of features/pre-screen. */
 export const PRE_SCREEN_MESSAGES: MessageTable = {
   preScreenQ: {
     title: 'Pre-Screen Questionnaire',

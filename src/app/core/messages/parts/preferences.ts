@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the preferences screens. */
+/** The texts of the screens of features/preferences. */
 export const PREFERENCES_MESSAGES: MessageTable = {
   formGeneral: {
     pcpInformation: 'PCP Information',

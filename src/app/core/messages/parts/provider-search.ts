@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the provider-search screens (preferences, search-pharmacy, search-provider). */
+/** What the provider and pharmacy searches and the preference screens share. */
 export const PROVIDER_SEARCH_MESSAGES: MessageTable = {
   errors: {
     selectProviderFail: 'Unfortunately, there was a Server Error while selecting a provider.',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the review screens. */
+/** The texts of the screens of features/review. */
 export const REVIEW_MESSAGES: MessageTable = {
   formGeneral: {
     forLaterBtn: 'and Finish Later',

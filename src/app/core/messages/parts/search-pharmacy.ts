@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the search-pharmacy screens. */
+/** The texts of the screens of features/search-pharmacy. */
 export const SEARCH_PHARMACY_MESSAGES: MessageTable = {
   errors: {
     findPharmaciesFail: 'Find Pharmacies failed. Try again.',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the search-provider screens. */
+/** The texts of the screens of features/search-provider. */
 export const SEARCH_PROVIDER_MESSAGES: MessageTable = {
   errors: {
     findProvidersFail: 'Find Providers failed. Try again.',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the support screens. */
+/** The texts of the screens of features/support. */
 export const SUPPORT_MESSAGES: MessageTable = {
   formGeneral: {
     phoneNumber: 'Phone',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the tx-plan screens. */
+/** The texts of the screens of features/tx-plan. */
 export const TX_PLAN_MESSAGES: MessageTable = {
   txPlanConfirmModal: {
     title: 'Please read your treatment plan.',

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the update-photo screens. */
+/** The texts of the screens of features/update-photo. */
 export const UPDATE_PHOTO_MESSAGES: MessageTable = {
   visit: {
     updatePhoto: {

@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the visit-photos screens (review, tx-plan, update-photo, upload-photo). */
+/** What the photo screens share with the review and the treatment plan (body locations, photos). */
 export const VISIT_PHOTOS_MESSAGES: MessageTable = {
   bodyLocations: {
     face: 'Face',

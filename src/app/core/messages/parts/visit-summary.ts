@@ -1,6 +1,6 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the visit-summary screens (review, tx-plan). */
+/** What the review and the treatment plan both show of a visit. */
 export const VISIT_SUMMARY_MESSAGES: MessageTable = {
   formGeneral: {
     address: 'Address',

@@ -1,7 +1,7 @@
 import { MessageTable } from '../message-table';
 
-/** The texts of the upload-photo screens. */
-export const UPLOAD_PHOTO_MESSAGES: MessageTable = {
+/** The texts of the photo upload screen (features/upload-photo). */
+export const PHOTO_UPLOAD_MESSAGES: MessageTable = {
   errors: {
     bodyLocationImagesEmpty:
       'Please select a body location and upload at least 2 photos of your condition.',
