@@ -225,9 +225,8 @@ export function reachedFiles(
  */
 export function screenFilesOf(files: Readonly<Record<string, string>>): Map<string, string> {
   const screens = new Map<string, string>();
-  for (const [file, source] of Object.entries(files)) {
-    if (!file.startsWith('core/states/') || !file.endsWith('.ts')) continue;
-    const code = withoutComments(source);
+  for (const file of stateTableFiles(files)) {
+    const code = withoutComments(files[file]);
     for (const m of code.matchAll(
       /\bname:\s*'([^']+)'((?:(?!\bname:\s*')[\s\S])*?)\bscreen:\s*\(\)\s*=>\s*import\(\s*'([^']+)'/g,
     )) {
@@ -238,4 +237,14 @@ export function screenFilesOf(files: Readonly<Record<string, string>>): Map<stri
     }
   }
   return screens;
+}
+
+/** The files of the state table: those of `core/states` that name a screen's loader. */
+export function stateTableFiles(files: Readonly<Record<string, string>>): string[] {
+  return Object.keys(files).filter(
+    (file) =>
+      file.startsWith('core/states/') &&
+      file.endsWith('.ts') &&
+      /\bscreen:\s*\(\)\s*=>\s*import\(/.test(withoutComments(files[file])),
+  );
 }

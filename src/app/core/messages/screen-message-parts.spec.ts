@@ -5,6 +5,7 @@ import {
   reachedFiles,
   screenFilesOf,
   sourcesOf,
+  stateTableFiles,
   usedKeys,
 } from '../../../testing/message-key-sources';
 import { EN_MESSAGES } from './en';
@@ -35,14 +36,14 @@ const SPACE = keySpace(
 );
 const FILES = sourcesOf('src/app');
 const SCREENS = screenFilesOf(FILES);
-const SCREEN_ENTRIES = new Set(SCREENS.values());
+// The state table reaches every screen and every resolve: a screen's keys are its own files'.
+const STOPS = new Set([...SCREENS.values(), ...stateTableFiles(FILES)]);
 
 /** The keys a set of entry files name, following imports but never into another screen. */
 function keysOf(entries: readonly string[]): Set<string> {
   const reached = new Set<string>();
   for (const entry of entries) {
-    const stop = (file: string) =>
-      file !== entry && (SCREEN_ENTRIES.has(file) || file === 'core/states/state-table.ts');
+    const stop = (file: string) => file !== entry && STOPS.has(file);
     reachedFiles(FILES, entry, stop).forEach((file) => reached.add(file));
   }
   return usedKeys(namesOf(Object.fromEntries([...reached].map((f) => [f, FILES[f]]))), SPACE);
