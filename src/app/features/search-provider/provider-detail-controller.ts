@@ -18,6 +18,7 @@ import { ScrollToElement } from '../../shared/layout/scroll';
 import { ProviderDetail } from './provider-detail-api-service';
 import { ProviderSelectionFactory } from './provider-selection-factory';
 import { videoNoteEnabled } from './search-provider-list-controller';
+import { KeptPicture } from './provider-picture-factory';
 import { visitBack, visitFlowFacts } from '../../shared/visit-steps/visit-flow';
 
 export type DetailSection =
@@ -120,7 +121,7 @@ const TITLES: Record<DetailSection, string> = {
 @Component({
   selector: 'app-provider-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FormErrors, ScrollToElement],
+  imports: [TranslatePipe, FormErrors, ScrollToElement, KeptPicture],
   templateUrl: './provider-detail-controller.html',
   styleUrl: './provider-detail-controller.scss',
 })

@@ -1,21 +1,25 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { URI_CONFIG } from '../../core/config/uri-config';
+import { KeptPicture } from './provider-picture-factory';
 import type { ProviderListItem } from './provider-search-records';
 
 /** The picture of a provider list row or map card: a network's logo, a provider's portrait; a location has none. */
 @Component({
   selector: 'app-provider-picture',
+  imports: [KeptPicture],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let place = this.place();
     @if (place.type === 'network') {
       <img
+        appKeptPicture
         class="network-logo"
         [src]="baseImgUrl + (place.img ?? '')"
         [alt]="place.fullName ?? ''"
       />
     } @else if (place.type !== 'location') {
       <img
+        appKeptPicture
         class="provider-portrait rounded-circle"
         width="64"
         height="64"

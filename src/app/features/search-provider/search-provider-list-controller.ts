@@ -20,6 +20,7 @@ import { VisitState } from '../../shared/visit-state/visit-state';
 import type { InsuranceEnabledReply } from '../insurance-information';
 import { ProviderLines } from './provider-lines';
 import { ProviderPicture } from './provider-picture';
+import { KeptPicture } from './provider-picture-factory';
 import { ProviderChoice } from './provider-choice';
 import { ProviderSearchActions } from './provider-search-actions';
 import { ProviderSearchBar } from './provider-search-bar';
@@ -52,6 +53,7 @@ export function videoNoteEnabled(value: unknown): boolean {
     RadioGroup,
     ProviderLines,
     ProviderPicture,
+    KeptPicture,
     ProviderChoice,
     ProviderSearchActions,
     ProviderSearchBar,

@@ -3,13 +3,16 @@ import { Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PHONE_BRIDGE, PhoneBridge } from '../../core/phone/phone-bridge';
 import { provideMessages } from '../../core/messages/provide-messages';
+import { OpenDialogs } from '../../core/shell/open-dialogs';
 import { AdaModalFactory } from './ada-modal-factory';
-import { ModalGenericFactory } from './modal-generic-factory';
+import * as genericDialog from './generic-dialog';
+import { GENERIC_DIALOG_CODE, ModalGenericFactory } from './modal-generic-factory';
 import { ModalOptions } from './modal-options';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-function setUp() {
+/** The dialog code, already loaded unless a test hands in its own loader. */
+function setUp(load: () => Promise<typeof genericDialog> = async () => genericDialog) {
   const openUrl = vi.fn();
   const navigateByUrl = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
@@ -17,6 +20,7 @@ function setUp() {
       provideMessages(),
       { provide: PHONE_BRIDGE, useValue: { openUrl } as Partial<PhoneBridge> },
       { provide: Router, useValue: { navigateByUrl } },
+      { provide: GENERIC_DIALOG_CODE, useValue: load },
     ],
   });
   TestBed.inject(NgbConfig).animation = false;
@@ -132,6 +136,85 @@ describe('ModalGenericFactory', () => {
     expect(document.querySelectorAll('ngb-modal-window').length).toBe(0);
     expect(await otherResult).toBe('dismissed: reset');
     expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('ModalGenericFactory while the dialog code loads', () => {
+  afterEach(() => TestBed.inject(NgbModal).dismissAll());
+
+  const titles = () =>
+    [...document.querySelectorAll('ngb-modal-window .modal-title')].map((t) =>
+      t.textContent?.trim(),
+    );
+
+  /** A loader the test answers: the first load stays open until `answer`, later ones load at once. */
+  function slowLoad() {
+    const answers: ((loaded: boolean) => void)[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<typeof genericDialog>((resolve, reject) =>
+          answers.push((loaded) =>
+            loaded ? resolve(genericDialog) : reject(new Error('offline')),
+          ),
+        ),
+    );
+    return { load, answer: (loaded: boolean) => answers.shift()!(loaded) };
+  }
+
+  it.each<[string, (f: ModalGenericFactory, d: OpenDialogs) => void, string[]]>([
+    ['open once each, in the order asked', () => undefined, ['one', 'two']],
+    ['do not open after a change of screen dismissed them', (_f, d) => d.dismissAll('x'), []],
+    ['do not open after close', (f) => f.close('reset'), []],
+  ])('dialogs asked for before it has loaded %s', async (_name, between, expected) => {
+    const { load, answer } = slowLoad();
+    const { factory } = setUp(load);
+    const dialogs = TestBed.inject(OpenDialogs);
+    factory.showModal({ title: 'one' });
+    factory.showModal({ title: 'two' });
+    expect(dialogs.any()).toBe(true);
+    between(factory, dialogs);
+    answer(true);
+    await render();
+    expect(titles()).toEqual(expected);
+    expect(load).toHaveBeenCalledTimes(1);
+    factory.showModal({ title: 'three' });
+    await render();
+    expect(titles()).toEqual([...expected, 'three']);
+  });
+
+  it('says so when the code cannot load, and loads it again for the next dialog', async () => {
+    const { load, answer } = slowLoad();
+    const { factory } = setUp(load);
+    const dialogs = TestBed.inject(OpenDialogs);
+    factory.showModal({ title: 'one' });
+    answer(false);
+    await render();
+    expect(titles()).toEqual([]);
+    expect(dialogs.loadFailed()).toBe(true);
+    expect(dialogs.any()).toBe(false);
+    factory.showModal({ title: 'again' });
+    expect(dialogs.loadFailed()).toBe(false);
+    answer(true);
+    await render();
+    expect(titles()).toEqual(['again']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a dialog asked for right after close stays open (the inactivity warning does both)', async () => {
+    const { factory } = setUp();
+    factory.showModal({ title: 'old' });
+    await render();
+    factory.close('reset');
+    factory.showModal({ title: 'new' });
+    await render();
+    expect(titles()).toEqual(['new']);
+  });
+
+  it('loads the kit itself with the first dialog', async () => {
+    TestBed.configureTestingModule({ providers: [provideMessages()] });
+    TestBed.inject(NgbConfig).animation = false;
+    TestBed.inject(ModalGenericFactory).showModal({ title: 'first' });
+    await vi.waitFor(() => expect(titles()).toEqual(['first']));
   });
 });
 

@@ -1,46 +1,54 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
-import { DialogKit } from './dialog-kit';
-import { ModalGenericController } from './modal-generic-controller';
-import { MODAL_OPTIONS, MODAL_TITLE_ID, ModalOptions, ModalResult } from './modal-options';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { OpenDialogs } from '../../core/shell/open-dialogs';
+import type { ModalOptions, ModalResult } from './modal-options';
+
+type GenericDialogCode = typeof import('./generic-dialog');
+
+/** Loads the generic dialog with the dialog kit; a test may hand in its own loader. */
+export const GENERIC_DIALOG_CODE = new InjectionToken<() => Promise<GenericDialogCode>>(
+  'genericDialogCode',
+  { providedIn: 'root', factory: () => () => import('./generic-dialog') },
+);
 
 let opened = 0;
 
-/** Opens the generic dialog; every notice and confirmation of the client is one. */
+/**
+ * Opens the generic dialog; every notice and confirmation of the client is one. The dialog kit
+ * (ng-bootstrap's modal) loads with the first dialog, so a screen that never opens one never
+ * fetches it.
+ */
 @Injectable({ providedIn: 'root' })
 export class ModalGenericFactory {
-  private readonly modal = inject(DialogKit);
   private readonly injector = inject(Injector);
+  private readonly dialogs = inject(OpenDialogs);
+  private readonly load = inject(GENERIC_DIALOG_CODE);
+  private code?: Promise<GenericDialogCode>;
 
   /**
-   * Opens a dialog and returns its handle at once. `done` runs once, after the dialog closed
-   * with an answer; a dismissal (cancel, `close`, the phone's back button) never calls it.
+   * Opens a dialog once its code has loaded (at once after the first); dialogs asked for meanwhile
+   * open in the order asked, unless a dismissal came first. `done` runs once, after the dialog
+   * closed with an answer; a dismissal (cancel, `close`, the phone's back button) never calls it.
+   * A failed load is shown by the shell, and the next dialog asked for tries the load again.
    */
-  showModal(options: ModalOptions, done?: (result: ModalResult) => void): NgbModalRef {
-    const size = options.size ?? 'sm';
+  showModal(options: ModalOptions, done?: (result: ModalResult) => void): void {
     const titleId = `modal-generic-title-${++opened}`;
-    const ref = this.modal.open(ModalGenericController, {
-      size: size === 'md' ? undefined : size,
-      backdrop: options.backdrop ?? 'static',
-      keyboard: options.keyboard ?? false,
-      ariaLabelledBy: options.title || options.label ? titleId : undefined,
-      injector: Injector.create({
-        providers: [
-          { provide: MODAL_OPTIONS, useValue: options },
-          { provide: MODAL_TITLE_ID, useValue: titleId },
-        ],
-        parent: this.injector,
-      }),
+    const stillWanted = this.dialogs.wait();
+    this.code ??= this.load().catch((error: unknown) => {
+      this.code = undefined;
+      throw error;
     });
-    ref.result.then(
-      (result: ModalResult) => done?.(result),
-      () => undefined,
+    this.code.then(
+      ({ openGenericDialog }) => {
+        if (stillWanted()) openGenericDialog(this.injector, options, titleId, done);
+      },
+      () => {
+        if (stillWanted()) this.dialogs.failed();
+      },
     );
-    return ref;
   }
 
-  /** Dismisses every open dialog of the page, generic or not; no completion function runs. */
+  /** Dismisses every dialog of the page, generic or not, open or loading; no completion function runs. */
   close(reason: string): void {
-    this.modal.dismissAll(reason);
+    this.dialogs.dismissAll(reason);
   }
 }
