@@ -243,6 +243,8 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
   await page.getByLabel('Surrogate Birthday').fill('1984-05-20');
   await page.getByRole('button', { name: 'Next' }).click();
 
+  // Read once the next screen shows: right after the press the request may not have arrived yet.
+  await expect(page).toHaveURL(/#\/kba-questions$/);
   const [surrogate] = await standIn.requests({ method: 'POST', path: '/api/patient/my/surrogate' });
   expect(surrogate.body).toMatchObject({
     relationshipToPatient: 'Parent',
@@ -252,7 +254,6 @@ test('road 2: a parent for a minor, no insurance, no provider preference, a pre-
     hasSurrogate: true,
   });
 
-  await expect(page).toHaveURL(/#\/kba-questions$/);
   await reached(page, 'Verification Questions');
   await page.getByRole('radio', { name: '18 Cedar Bend', exact: true }).check();
   await page.getByRole('button', { name: 'Next' }).click();
