@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BRAND, BrandRecord } from '../config/brand';
 import { ENVIRONMENT } from '../config/environment';
 import { BroadcastService } from '../events/broadcast-service';
@@ -40,7 +39,7 @@ export function mainMinHeight(innerWidth: number, innerHeight: number): number {
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, SpinnerCtrl, HeaderCtrl, FooterCtrl, FirstScreenFailure, TranslatePipe],
+  imports: [RouterOutlet, SpinnerCtrl, HeaderCtrl, FooterCtrl, FirstScreenFailure],
   templateUrl: './main-controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -61,8 +60,6 @@ export class MainController {
   protected readonly buildTime = typeof BUILD_TIME === 'string' ? BUILD_TIME : '';
   /** The address of a first screen that could not open, while nothing else is shown. */
   protected readonly failedFirstUrl = signal<string | null>(null);
-  /** A dialog asked for could not load its code: said here, since no dialog can. */
-  protected readonly dialogLoadFailed = inject(OpenDialogs).loadFailed;
   private readonly router = inject(Router);
 
   constructor() {

@@ -9,7 +9,6 @@ import {
   inject,
 } from '@angular/core';
 import { NgbModal, NgbModalOptions, NgbModalRef } from '@ng-bootstrap/ng-bootstrap/modal';
-import { OpenDialogs } from '../../core/shell/open-dialogs';
 
 /**
  * Carries the dialog frame's styles (window, backdrop, box, header, footer). It is created once,
@@ -32,10 +31,6 @@ export class DialogKit {
   private readonly modal = inject(NgbModal);
   private readonly environment = inject(EnvironmentInjector);
   private frameStyles?: ComponentRef<DialogFrameStyles>;
-
-  constructor() {
-    inject(OpenDialogs).attach(this.modal);
-  }
 
   open(content: unknown, options?: NgbModalOptions): NgbModalRef {
     this.frameStyles ??= createComponent(DialogFrameStyles, {

@@ -29,3 +29,8 @@ export function openGenericDialog(
     () => undefined,
   );
 }
+
+/** Dismisses every open dialog of the page, whichever component it shows. */
+export function dismissAllDialogs(injector: Injector, reason: string): void {
+  injector.get(DialogKit).dismissAll(reason);
+}

@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PHONE_BRIDGE, PhoneBridge } from '../../core/phone/phone-bridge';
 import { provideMessages } from '../../core/messages/provide-messages';
-import { OpenDialogs } from '../../core/shell/open-dialogs';
+import { Subject } from 'rxjs';
+import { Navigator, StateTransition } from '../../core/states/navigator';
 import { AdaModalFactory } from './ada-modal-factory';
 import * as genericDialog from './generic-dialog';
 import { GENERIC_DIALOG_CODE, ModalGenericFactory } from './modal-generic-factory';
@@ -13,6 +14,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 /** The dialog code, already loaded unless a test hands in its own loader. */
 function setUp(load: () => Promise<typeof genericDialog> = async () => genericDialog) {
+  const transitions = new Subject<StateTransition>();
   const openUrl = vi.fn();
   const navigateByUrl = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
@@ -21,10 +23,11 @@ function setUp(load: () => Promise<typeof genericDialog> = async () => genericDi
       { provide: PHONE_BRIDGE, useValue: { openUrl } as Partial<PhoneBridge> },
       { provide: Router, useValue: { navigateByUrl } },
       { provide: GENERIC_DIALOG_CODE, useValue: load },
+      { provide: Navigator, useValue: { transitions } },
     ],
   });
   TestBed.inject(NgbConfig).animation = false;
-  return { openUrl, navigateByUrl, factory: TestBed.inject(ModalGenericFactory) };
+  return { openUrl, navigateByUrl, transitions, factory: TestBed.inject(ModalGenericFactory) };
 }
 
 async function render(): Promise<HTMLElement | null> {
@@ -161,18 +164,18 @@ describe('ModalGenericFactory while the dialog code loads', () => {
     return { load, answer: (loaded: boolean) => answers.shift()!(loaded) };
   }
 
-  it.each<[string, (f: ModalGenericFactory, d: OpenDialogs) => void, string[]]>([
+  const start: StateTransition = { phase: 'start', name: 'dashboard', hasResolves: false };
+
+  it.each<[string, (f: ModalGenericFactory, t: Subject<StateTransition>) => void, string[]]>([
     ['open once each, in the order asked', () => undefined, ['one', 'two']],
-    ['do not open after a change of screen dismissed them', (_f, d) => d.dismissAll('x'), []],
+    ['do not open after a change of screen', (_f, t) => t.next(start), []],
     ['do not open after close', (f) => f.close('reset'), []],
   ])('dialogs asked for before it has loaded %s', async (_name, between, expected) => {
     const { load, answer } = slowLoad();
-    const { factory } = setUp(load);
-    const dialogs = TestBed.inject(OpenDialogs);
+    const { factory, transitions } = setUp(load);
     factory.showModal({ title: 'one' });
     factory.showModal({ title: 'two' });
-    expect(dialogs.any()).toBe(true);
-    between(factory, dialogs);
+    between(factory, transitions);
     answer(true);
     await render();
     expect(titles()).toEqual(expected);
@@ -182,22 +185,27 @@ describe('ModalGenericFactory while the dialog code loads', () => {
     expect(titles()).toEqual([...expected, 'three']);
   });
 
-  it('says so when the code cannot load, and loads it again for the next dialog', async () => {
+  it('says so when the code cannot load, until the next dialog or screen; the next one loads it again', async () => {
     const { load, answer } = slowLoad();
-    const { factory } = setUp(load);
-    const dialogs = TestBed.inject(OpenDialogs);
+    const { factory, transitions } = setUp(load);
+    const failure = () => document.querySelector('app-dialog-load-failure [role="alert"]');
     factory.showModal({ title: 'one' });
     answer(false);
     await render();
     expect(titles()).toEqual([]);
-    expect(dialogs.loadFailed()).toBe(true);
-    expect(dialogs.any()).toBe(false);
-    factory.showModal({ title: 'again' });
-    expect(dialogs.loadFailed()).toBe(false);
+    expect(failure()?.textContent?.trim()).toBe('Unfortunately, there was a Server Error.');
+    factory.showModal({ title: 'two' });
+    expect(failure()).toBeNull();
+    answer(false);
+    await render();
+    expect(failure()).not.toBeNull();
+    transitions.next(start);
+    expect(failure()).toBeNull();
+    factory.showModal({ title: 'three' });
     answer(true);
     await render();
-    expect(titles()).toEqual(['again']);
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(titles()).toEqual(['three']);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('a dialog asked for right after close stays open (the inactivity warning does both)', async () => {
@@ -211,7 +219,12 @@ describe('ModalGenericFactory while the dialog code loads', () => {
   });
 
   it('loads the kit itself with the first dialog', async () => {
-    TestBed.configureTestingModule({ providers: [provideMessages()] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideMessages(),
+        { provide: Navigator, useValue: { transitions: new Subject() } },
+      ],
+    });
     TestBed.inject(NgbConfig).animation = false;
     TestBed.inject(ModalGenericFactory).showModal({ title: 'first' });
     await vi.waitFor(() => expect(titles()).toEqual(['first']));
