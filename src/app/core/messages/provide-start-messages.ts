@@ -1,13 +1,5 @@
-import {
-  EnvironmentProviders,
-  Injector,
-  Provider,
-  afterNextRender,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { afterFirstScreen } from '../states/first-screen';
 import { messageLookupProviders } from './message-lookup';
 import { START_MESSAGES } from './start-messages';
 import { ScreenMessages } from './screen-messages';
@@ -22,24 +14,8 @@ export function provideStartMessages(): (Provider | EnvironmentProviders)[] {
     messageLookupProviders(START_MESSAGES),
     provideAppInitializer(() => {
       const messages = inject(ScreenMessages);
-      const injector = inject(Injector);
-      inject(Router)
-        .events.pipe(
-          filter(
-            (e) =>
-              e instanceof NavigationEnd ||
-              e instanceof NavigationCancel ||
-              e instanceof NavigationError,
-          ),
-          take(1),
-        )
-        .subscribe(() =>
-          afterNextRender(
-            // After the frame that shows the first screen, not within it.
-            () => requestAnimationFrame(() => setTimeout(() => void messages.load())),
-            { injector },
-          ),
-        );
+      // After the frame that shows the first screen, not within it.
+      afterFirstScreen(() => requestAnimationFrame(() => setTimeout(() => void messages.load())));
     }),
   ];
 }
