@@ -7,9 +7,18 @@ test.describe('npm start with a port taken', () => {
   let taken: Server;
   let port: number;
   test.beforeAll(async () => {
-    taken = createServer();
-    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
-    port = (taken.address() as { port: number }).port;
+    // The port below the taken one must be free for the client: on a busy machine any given port
+    // may be another connection's, so look for a pair.
+    for (;;) {
+      taken = await listening(0);
+      port = (taken.address() as { port: number }).port;
+      const below = await listening(port - 1).catch(() => null);
+      if (below) {
+        await new Promise<void>((done) => below.close(() => done()));
+        return;
+      }
+      await new Promise<void>((done) => taken.close(() => done()));
+    }
   });
   test.afterAll(() => new Promise<void>((done) => taken.close(() => done())));
 
@@ -35,3 +44,11 @@ test.describe('npm start with a port taken', () => {
     });
   }
 });
+
+function listening(port: number): Promise<Server> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done(server));
+  });
+}
