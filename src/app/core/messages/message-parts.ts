@@ -1,5 +1,5 @@
 import { TranslateService, TranslationObject } from '@ngx-translate/core';
-import { MessageTable } from './message-table';
+import { MessageTable, mergeMessageTables } from './message-table';
 
 import { SHARED_MESSAGES } from './parts/shared';
 
@@ -126,9 +126,14 @@ export const SCREEN_PARTS: Readonly<Record<string, readonly MessagePart[]>> = {
   'support-auth': ['support'],
 };
 
-/** Adds the parts to the lookup, each once; the shared texts at once. */
+/**
+ * Adds the parts to the lookup, each once; the shared texts at once. Parts asked for together go in
+ * as one table: each addition copies the lookup's whole table and re-draws every text shown, so the
+ * rest of the table arriving part by part made one long task per part on a slow phone.
+ */
 export class PartLoader {
-  private readonly loading = new Map<MessagePart, Promise<void>>();
+  private readonly fetching = new Map<MessagePart, Promise<MessageTable | undefined>>();
+  private readonly added = new Set<MessagePart>();
 
   constructor(private readonly lookup: TranslateService) {
     this.add(SHARED_MESSAGES);
@@ -137,29 +142,42 @@ export class PartLoader {
   /** The state's parts (all of them for a state without a list); a failed one resolves too. */
   async forScreen(state: string): Promise<void> {
     const parts = SCREEN_PARTS[state];
-    if (parts) await Promise.all(parts.map((name) => this.part(name)));
+    if (parts) await this.addParts(parts);
     else await this.all();
   }
 
-  /** Every part. */
+  /**
+   * Every part. They are fetched one after the other, then go in together: asked for at once, the
+   * browser took them in as one long task on a slow phone.
+   */
   async all(): Promise<void> {
     const names = Object.keys(MESSAGE_PARTS) as MessagePart[];
-    await Promise.all(names.map((name) => this.part(name)));
+    for (const name of names) await this.fetch(name);
+    await this.addParts(names);
   }
 
-  private part(name: MessagePart): Promise<void> {
-    let loading = this.loading.get(name);
-    if (!loading) {
-      loading = MESSAGE_PARTS[name]().then(
-        (table) => this.add(table),
+  private async addParts(names: readonly MessagePart[]): Promise<void> {
+    const tables = await Promise.all(names.map((name) => this.fetch(name)));
+    const arrived = names.filter((name, i) => tables[i] && !this.added.has(name));
+    if (!arrived.length) return;
+    for (const name of arrived) this.added.add(name);
+    this.add(mergeMessageTables(arrived.map((name) => tables[names.indexOf(name)]!)));
+  }
+
+  private fetch(name: MessagePart): Promise<MessageTable | undefined> {
+    let fetching = this.fetching.get(name);
+    if (!fetching) {
+      fetching = MESSAGE_PARTS[name]().then(
+        (table) => table,
         () => {
           // Tried again by the next call.
-          this.loading.delete(name);
+          this.fetching.delete(name);
+          return undefined;
         },
       );
-      this.loading.set(name, loading);
+      this.fetching.set(name, fetching);
     }
-    return loading;
+    return fetching;
   }
 
   private add(table: MessageTable): void {
