@@ -118,7 +118,7 @@ function staticImports(dir, file, found = new Set()) {
 // that of the state table's later part (`….LATER_TABLE`), becomes `__load("./chunk-….js")`, which
 // asks for the chunk's whole static import tree first (a map in the page, so the start's scripts
 // carry none of it), then imports it: one round trip.
-// Other lazy parts (header, dialogs, the message table) keep a plain `import()`.
+// Other lazy parts (header, dialogs, the message parts) keep a plain `import()`.
 function preloadOnImport(dir, indexFile) {
   const loader =
     /\bimport\((["'`])\.\/(chunk-[\w-]+\.js)\1\)\.then\(\(?(\w+)\)?=>\3\.(\w+(?:Controller|ApiService)|LATER_TABLE)\)/g;
