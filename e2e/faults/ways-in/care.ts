@@ -300,6 +300,9 @@ export const careWays: WaysIn = {
     account: 'demo.patient',
     enter: async ({ page }) => {
       await page.goto('/#/dashboard');
+      // Entered again from the map itself: its own heading must be gone first, or the hash below
+      // lands while the dashboard is still on its way and the map is never read again.
+      await expect(page.getByRole('heading', { name: 'Demo Site Map' })).toHaveCount(0);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await page.evaluate(() => (location.hash = '#/demo-site-map'));
     },
