@@ -82,15 +82,21 @@ export async function receivedRoad(standIn: StandIn): Promise<RoadEntry[]> {
     if (run.size) road.push([...run].sort());
     run = new Set();
   };
+  // A reload refreshes both tokens at once, beside the start's reads: a read that arrives between
+  // the two grants joins the reads after them, so the road does not follow the network's order.
+  let refreshing = false;
   for (const r of await standIn.requests()) {
     const path = r.url.split('?')[0].replace(/[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}/g, ':id');
     const entry = `${r.method} ${path}`;
+    const refresh =
+      entry === 'POST /auth/oauth/token' && /grant_type=refresh_token/.test(r.rawBody ?? '');
     if (BACKGROUND.test(entry)) {
       run.add(entry);
     } else {
-      closeRun();
+      if (!(refresh && refreshing)) closeRun();
       road.push(entry);
     }
+    if (!BACKGROUND.test(entry)) refreshing = refresh;
   }
   closeRun();
   return road;
