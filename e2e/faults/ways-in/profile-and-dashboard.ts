@@ -399,9 +399,11 @@ export const profileAndDashboardWays: WaysIn = {
 
   // Attribution posts: never reported; the cookie stays until one goes through.
   'POST /api/patient/my/patientAttributes': {
-    // Sent once new credentials are set up; the patient goes on either way.
+    // Sent once new credentials are set up; the patient goes on either way. It goes out beside the
+    // change to the profile screen, whose opening may take the spinner down first.
     shows: { background: 'attribution' },
     account: 'new.patient',
+    noSpinner: true,
     enter: async (cell) => {
       const { page } = cell;
       await leaveCookie(cell, 'patientAttributes', 'utm_source=mail&utm_medium=letter');
